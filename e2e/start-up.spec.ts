@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('shows the splash, then the analysis page as the new root', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByAltText('Taiji')).toBeVisible();
+    await expect(page).toHaveURL(/\/splash$/);
+
+    await expect(page.locator('ion-title', { hasText: 'Phone Number Analysis' })).toBeVisible({ timeout: 8000 });
+    await expect(page).toHaveURL(/\/scan-number$/);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test('the back button does not return to the splash page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/scan-number$/, { timeout: 8000 });
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/splash$/);
+  });
+});

@@ -1,0 +1,163 @@
+/**
+ * Draws the app's pictures (trigrams, Taiji, page background) from SVG built here.
+ * Run from the package root with `npm run assets`; the output is committed, so run it
+ * again only when a picture should change.
+ *
+ * Deliberately standalone: the trigram patterns below are a copy, not an import of the
+ * engine, so the script needs nothing from the app to run.
+ */
+import { mkdir, stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import sharp from 'sharp';
+
+type Line = 0 | 1;
+type Element = 'Metal' | 'Water' | 'Wood' | 'Fire' | 'Earth';
+
+interface TrigramArt {
+  readonly name: string;
+  /** Lowest line first, exactly as the engine stores a pattern. */
+  readonly lines: readonly [Line, Line, Line];
+  readonly element: Element;
+}
+
+const TRIGRAMS: readonly TrigramArt[] = [
+  { name: 'Qian', lines: [1, 1, 1], element: 'Metal' },
+  { name: 'Dui', lines: [1, 1, 0], element: 'Metal' },
+  { name: 'Li', lines: [1, 0, 1], element: 'Fire' },
+  { name: 'Zhen', lines: [1, 0, 0], element: 'Wood' },
+  { name: 'Xun', lines: [0, 1, 1], element: 'Wood' },
+  { name: 'Kan', lines: [0, 1, 0], element: 'Water' },
+  { name: 'Gen', lines: [0, 0, 1], element: 'Earth' },
+  { name: 'Kun', lines: [0, 0, 0], element: 'Earth' },
+];
+
+/** Deep tones that stay legible at 80 px on the ivory page background. */
+const ELEMENT_COLOURS: Readonly<Record<Element, { readonly top: string; readonly bottom: string }>> = {
+  Metal: { top: '#5b6f7c', bottom: '#37474f' },
+  Water: { top: '#2f65a8', bottom: '#173f73' },
+  Wood: { top: '#3f8f46', bottom: '#1f5e27' },
+  Fire: { top: '#cf3b2c', bottom: '#8e1b14' },
+  Earth: { top: '#b07a3c', bottom: '#7a4c1c' },
+};
+
+const OUT_DIR = resolve(process.cwd(), 'src/assets/imgs/gua');
+
+/** Matches the centre of the page background, so a .jpg trigram sits on it without a visible box. */
+const JPEG_BACKGROUND = '#fdf8ec';
+
+const TRIGRAM_SIZE = 240;
+const BAR_WIDTH = 184;
+const BAR_HEIGHT = 38;
+const BAR_SPACING = 28;
+const BROKEN_GAP = 36;
+const BAR_RADIUS = 10;
+
+function trigramSvg(trigram: TrigramArt): string {
+  const colour = ELEMENT_COLOURS[trigram.element];
+  const left = (TRIGRAM_SIZE - BAR_WIDTH) / 2;
+  const stackHeight = 3 * BAR_HEIGHT + 2 * BAR_SPACING;
+  const bottomBarTop = (TRIGRAM_SIZE + stackHeight) / 2 - BAR_HEIGHT;
+  const halfWidth = (BAR_WIDTH - BROKEN_GAP) / 2;
+
+  const bar = (x: number, y: number, width: number): string =>
+    `<rect x="${x}" y="${y}" width="${width}" height="${BAR_HEIGHT}" rx="${BAR_RADIUS}" fill="url(#bar)"/>`;
+
+  // Index 0 is the lowest line, so it is drawn at the bottom and later lines stack upwards.
+  const bars = trigram.lines.map((line, index) => {
+    const y = bottomBarTop - index * (BAR_HEIGHT + BAR_SPACING);
+    return line === 1
+      ? bar(left, y, BAR_WIDTH)
+      : bar(left, y, halfWidth) + bar(left + halfWidth + BROKEN_GAP, y, halfWidth);
+  });
+
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TRIGRAM_SIZE}" height="${TRIGRAM_SIZE}">
+  <defs>
+    <linearGradient id="bar" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${colour.top}"/>
+      <stop offset="1" stop-color="${colour.bottom}"/>
+    </linearGradient>
+  </defs>
+  ${bars.join('\n  ')}
+</svg>`;
+}
+
+const TAIJI_SIZE = 512;
+
+function taijiSvg(): string {
+  const c = TAIJI_SIZE / 2;
+  const r = 236;
+  const half = r / 2;
+  const dot = 34;
+  const top = c - r;
+  const bottom = c + r;
+  // Dark fish: the right half of the disc, plus the upper small circle's left half,
+  // minus the lower small circle's right half. Its eye is light, the other fish's dark.
+  const darkFish = [
+    `M ${c} ${top}`,
+    `A ${r} ${r} 0 0 1 ${c} ${bottom}`,
+    `A ${half} ${half} 0 0 0 ${c} ${c}`,
+    `A ${half} ${half} 0 0 1 ${c} ${top}`,
+    'Z',
+  ].join(' ');
+
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TAIJI_SIZE}" height="${TAIJI_SIZE}">
+  <circle cx="${c}" cy="${c}" r="${r}" fill="#fbfbf8"/>
+  <path d="${darkFish}" fill="#141414"/>
+  <circle cx="${c}" cy="${c - half}" r="${dot}" fill="#fbfbf8"/>
+  <circle cx="${c}" cy="${c + half}" r="${dot}" fill="#141414"/>
+  <circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="#2b2b2b" stroke-width="6"/>
+</svg>`;
+}
+
+const BACKGROUND_WIDTH = 1080;
+const BACKGROUND_HEIGHT = 1920;
+
+function radialSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${BACKGROUND_WIDTH}" height="${BACKGROUND_HEIGHT}">
+  <defs>
+    <radialGradient id="glow" cx="50%" cy="45%" r="75%" gradientUnits="objectBoundingBox">
+      <stop offset="0" stop-color="${JPEG_BACKGROUND}"/>
+      <stop offset="0.55" stop-color="#f7eed8"/>
+      <stop offset="1" stop-color="#e8d7ae"/>
+    </radialGradient>
+  </defs>
+  <rect width="100%" height="100%" fill="url(#glow)"/>
+</svg>`;
+}
+
+async function writePng(svg: string, file: string): Promise<void> {
+  await sharp(Buffer.from(svg)).png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(join(OUT_DIR, file));
+}
+
+async function writeJpeg(svg: string, file: string, quality: number): Promise<void> {
+  await sharp(Buffer.from(svg))
+    .flatten({ background: JPEG_BACKGROUND })
+    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4' })
+    .toFile(join(OUT_DIR, file));
+}
+
+async function main(): Promise<void> {
+  await mkdir(OUT_DIR, { recursive: true });
+  const written: string[] = [];
+
+  for (const trigram of TRIGRAMS) {
+    const svg = trigramSvg(trigram);
+    await writePng(svg, `${trigram.name}.png`);
+    await writeJpeg(svg, `${trigram.name}.jpg`, 88);
+    written.push(`${trigram.name}.png`, `${trigram.name}.jpg`);
+  }
+
+  await writePng(taijiSvg(), 'Taiji.png');
+  await writeJpeg(radialSvg(), 'Radial.jpg', 80);
+  written.push('Taiji.png', 'Radial.jpg');
+
+  for (const file of written) {
+    const { size } = await stat(join(OUT_DIR, file));
+    console.log(`${file.padEnd(12)} ${(size / 1024).toFixed(1)} kB`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

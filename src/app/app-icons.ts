@@ -1,0 +1,23 @@
+import { addIcons } from 'ionicons';
+import {
+  addCircle,
+  closeOutline,
+  peopleCircleOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  logOutOutline,
+  chevronForward,
+} from 'ionicons/icons';
+
+/** Icons are bundled with the code that uses them, so none is fetched at run time. */
+export function registerAppIcons(): void {
+  addIcons({
+    addCircle,
+    closeOutline,
+    peopleCircleOutline,
+    helpCircleOutline,
+    informationCircleOutline,
+    logOutOutline,
+    chevronForward,
+  });
+}

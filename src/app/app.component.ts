@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { DEVICE_SHELL } from '../services/device/device-shell';
+import { DEBUG_LOG } from '../services/log/debug-log.token';
+import { PUSH_SERVICE } from '../services/push/push-service';
+import { SERVICE_SETTINGS } from './firebase.credentials';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DEVICE_SHELL);
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly log = inject(DEBUG_LOG);
+
+  constructor() {
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.device.onPause(() => this.log.info('App is exiting ... performing cleanup actions ...'));
+  }
+
+  /** Each step is guarded on its own so one failing device call cannot hold up the others. */
+  private async onPlatformReady(): Promise<void> {
+    await this.device.styleStatusBar().catch((e: unknown) => this.log.error('Status bar styling failed', e));
+    await this.device.hideSplashScreen().catch((e: unknown) => this.log.error('Hiding the splash screen failed', e));
+    try {
+      await this.initOneSignal();
+    } catch (e) {
+      this.log.error('Push registration failed', e);
+    }
+  }
+
+  async initOneSignal(): Promise<void> {
+    this.log.info('Initializing OneSignal ...');
+    const config = this.settings.ONE_SIGNAL_CONFIG;
+    await this.push.initialize(config?.appId ?? '', config?.googleProjNumber ?? '', {
+      received: () => this.log.info('Notification received'),
+      opened: () => this.log.info('Notification opened'),
+    });
+    this.log.info('Initializing OneSignal ... Completed');
+  }
+}

@@ -1,0 +1,20 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { SERVICE_SETTINGS, type ServiceSettings } from './firebase.credentials';
+import { routes } from './app.routes';
+import { registerAppIcons } from './app-icons';
+
+export function appConfig(settings: ServiceSettings): ApplicationConfig {
+  registerAppIcons();
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // Dialog and card texts carry "<br>" and "<b>"; Ionic sanitises what it renders this way.
+      provideIonicAngular({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
+      provideRouter(routes, withComponentInputBinding()),
+      { provide: SERVICE_SETTINGS, useValue: settings },
+    ],
+  };
+}

@@ -1,0 +1,10 @@
+import type { Routes } from '@angular/router';
+import { PAGES, type StackPageName } from './pages';
+
+const stackPages = (Object.keys(PAGES) as StackPageName[]).filter((name) => !PAGES[name].modal);
+
+export const routes: Routes = [
+  { path: '', redirectTo: PAGES.SplashPage.segment, pathMatch: 'full' },
+  ...stackPages.map((name) => ({ path: PAGES[name].segment, title: 'Dialora', loadComponent: PAGES[name].load })),
+  { path: '**', redirectTo: PAGES.ScanNumberPage.segment },
+];

@@ -1,0 +1,40 @@
+import type { Type } from '@angular/core';
+
+/** Every page by name: its URL segment, how it is shown, and how its code is loaded on first use. */
+export const PAGES = {
+  SplashPage: {
+    segment: 'splash',
+    modal: false,
+    load: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
+  },
+  ScanNumberPage: {
+    segment: 'scan-number',
+    modal: false,
+    load: () => import('../pages/scan-number/scan-number.page').then((m) => m.ScanNumberPage),
+  },
+  ViewPhoneDetailsPage: {
+    segment: 'view-phone-details',
+    modal: true,
+    load: () => import('../pages/view-phone-details/view-phone-details.page').then((m) => m.ViewPhoneDetailsPage),
+  },
+  BaguaIntroPage: {
+    segment: 'bagua-intro',
+    modal: true,
+    load: () => import('../pages/bagua-intro/bagua-intro.page').then((m) => m.BaguaIntroPage),
+  },
+  ContactListPage: {
+    segment: 'contact-list',
+    modal: true,
+    load: () => import('../pages/contact-list/contact-list.page').then((m) => m.ContactListPage),
+  },
+  LoginPage: {
+    segment: 'login',
+    modal: false,
+    load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  HomePage: { segment: 'home', modal: false, load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+} as const satisfies Record<string, { segment: string; modal: boolean; load: () => Promise<Type<unknown>> }>;
+
+export type PageName = keyof typeof PAGES;
+export type ModalPageName = { [K in PageName]: (typeof PAGES)[K]['modal'] extends true ? K : never }[PageName];
+export type StackPageName = Exclude<PageName, ModalPageName>;

@@ -1,0 +1,9 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { buildServiceSettings } from './app/firebase.credentials';
+import { loadDeploymentValues } from './app/load-deployment-values';
+
+loadDeploymentValues()
+  .then((values) => bootstrapApplication(MyApp, appConfig(buildServiceSettings(values))))
+  .catch((err: unknown) => console.error(err));

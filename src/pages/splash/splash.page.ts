@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import type { StackPageName } from '../../app/pages';
+
+export const SPLASH_DURATION_MS = 4000;
+
+@Component({
+  selector: 'page-splash',
+  imports: [IonContent],
+  templateUrl: './splash.page.html',
+  styleUrl: './splash.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SplashPage implements OnInit {
+  private readonly navigator = inject(PageNavigator);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly splash = signal(true);
+  readonly secondPage: StackPageName = 'ScanNumberPage';
+
+  ngOnInit(): void {
+    const timer = setTimeout(() => this.openSecondPage(), SPLASH_DURATION_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private openSecondPage(): void {
+    this.splash.set(false);
+    // Replacing the history entry keeps the browser's back button from returning here.
+    void this.navigator.setRoot(this.secondPage, {}, true);
+  }
+}

@@ -1,0 +1,72 @@
+// Every text the screens show, keyed by label id. Plain data so that Node scripts can read it too.
+export type LabelId = keyof typeof EN_LABELS;
+
+const EN_LABELS = {
+  L3004: 'Phone Number Analysis',
+  L3005: 'Phone Number',
+  L3006: 'Name (Optional)',
+  L3007: 'Tag a name. Eg Dad Phone',
+  L3008: 'Introduction',
+  L4000: 'Invalid Username / Password',
+  L4001: 'Please key in a valid email and password',
+  L5000: 'Authenticating user ...',
+  L5001: 'Registering user ... ',
+  L5002: 'Confirm Logout?',
+  L5003: 'You can only save phone numbers to your list if you remain logged in.',
+  L5005: ' removed!',
+  L5006: 'Analyse Phone',
+  L5007: 'Retrieving phone list ...',
+  L5008: 'Close',
+  L5009: 'Key in phone number',
+  L5010: 'Analyse',
+  L5011: 'Add to List',
+  L5012: 'Search Contact List',
+  L5014: 'Get Started',
+  L5015: 'Dialora',
+  L5016: 'Welcome',
+  L5017: ' record(s) found.',
+  L5018: 'Cancel',
+  L5019: 'Logout',
+  L5020: 'Ok',
+  L5021: 'Remove',
+  L5022: 'IMPORTANT!',
+  L5023: 'Login Page',
+  L5024: 'Email',
+  L5025: 'Password',
+  L5026: 'Login',
+  L5027: 'Register',
+  L5028: 'Clear',
+  L5029: 'Add number to list',
+  L5030: 'Only authenticated user can add number to his/her own list.<br>Proceed to login / register a free account?',
+  L5031: 'Instructions',
+  L5032: '8-Trigrams',
+  L6000:
+    'Using the mystic ancient art of Bagua (8-trigrams), you can now calculate whether your phone number is auspicious and beneficial to you.  It is believed that using an auspicious number will attract positive energies and in turn gives you a competitive edge. ',
+  L6501:
+    'Congratulations!<br>Based on the 8-trigram analysis, your phone number is extremely auspicious. <br>It is very rare to find such combination. <br>Keep this number forever, if you can.',
+  L6502:
+    'Congratulations!<br>Based on the 8-trigram analysis, your phone number is very auspicious. <br>Use it often to let the lucky energy positively affects you.',
+  L6503:
+    'Congratulations!<br>Based on the 8-trigram analysis, your phone number is auspicious. <br>Use it often and you will see your luck turn for the better!',
+  L6504:
+    'Based on the 8-trigram analysis, your phone number is neither lucky nor unlucky. <br>If you want to improve your luck, try getting an auspicious number.',
+  L6505:
+    'Based on the 8-trigram analysis, your phone number is deemed to be inauspicious. <br>It is advisable to change to a better number and use that number more often to improve your luck.',
+  L6506:
+    'Based on the 8-trigram analysis, your phone number is very unlucky.<br> Change it as soon as possible as it might affect your luck in a detrimental way if you continue to use it.',
+  L6507:
+    'Based on the 8-trigram analysis, this phone number is extremely unlucky.<br>Change it as soon as possible, if possible, now.',
+  L6600:
+    'For a more accurate analysis of the phone number, please key in the number the same as how another local dials the number to reach you.<br><br>Example, Your Singapore phone number is +65-98765432, just key in <b>98765432</b><br><br>Your Malaysia phone number is +6012345678, just key in <b>012345678</b><br><br>Your US number is +16469876543, just key in <b>6469876543</b>',
+  L6601: 'Key in name of the contact above and click on the + button to analyse the phone number.',
+} as const;
+
+export type LabelMap = Readonly<Record<LabelId, string>>;
+export type LabelTable = readonly [Readonly<Record<'en' | 'zh', LabelMap>>];
+
+export const LABEL_TABLE: LabelTable = [
+  {
+    en: EN_LABELS,
+    zh: { ...EN_LABELS, L5008: 'Dismiss' },
+  },
+];
