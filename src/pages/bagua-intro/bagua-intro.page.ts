@@ -1,15 +1,100 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+
+interface TrigramCard {
+  name: string;
+  character: string;
+  element: string;
+  direction: string;
+  represents: string;
+}
+
+/** Reference texts for readers: full direction words, and the Moon and Sun for Kan and Li. */
+const TRIGRAM_CARDS: readonly TrigramCard[] = [
+  { name: 'Dui', character: '兌', element: 'Metal', direction: 'West', represents: 'Lake' },
+  { name: 'Gen', character: '艮', element: 'Earth', direction: 'Northeast', represents: 'Mountain' },
+  { name: 'Kan', character: '坎', element: 'Water', direction: 'North', represents: 'Moon' },
+  { name: 'Kun', character: '坤', element: 'Earth', direction: 'Southwest', represents: 'Earth' },
+  { name: 'Li', character: '離', element: 'Fire', direction: 'South', represents: 'Sun' },
+  { name: 'Qian', character: '乾', element: 'Metal', direction: 'Northwest', represents: 'Heaven' },
+  { name: 'Xun', character: '巽', element: 'Wood', direction: 'Southeast', represents: 'Wind' },
+  { name: 'Zhen', character: '震', element: 'Wood', direction: 'East', represents: 'Thunder' },
+];
 
 @Component({
   selector: 'page-bagua-intro',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   template: `
-    <ion-header
-      ><ion-toolbar><ion-title>8-Trigrams</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="closeModal()" aria-label="Close">
+            <ion-icon slot="icon-only" name="close-outline" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (card of cards; track card.name) {
+        <ion-card class="trigram-card">
+          <img class="gua-picture" [src]="'assets/imgs/gua/' + card.name + '.png'" [alt]="card.name" />
+          <ion-card-header>
+            <ion-card-title>{{ card.name }} - {{ card.character }} - {{ card.element }} Element</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <p>Direction - {{ card.direction }}</p>
+            <p>Represent - {{ card.represents }}</p>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .trigram-card {
+      margin-inline: 0;
+      --background: rgba(255, 255, 255, 0.85);
+      text-align: center;
+    }
+    .trigram-card ion-card-title {
+      font-size: 1.1rem;
+      font-weight: 600;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BaguaIntroPage {}
+export class BaguaIntroPage {
+  private readonly navigator = inject(PageNavigator);
+  protected readonly title = inject(I18nProvider).getLabel('L5032');
+  protected readonly cards = TRIGRAM_CARDS;
+
+  closeModal(): void {
+    void this.navigator.closeModal();
+  }
+}

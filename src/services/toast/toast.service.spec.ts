@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryLog } from '../log/debug-log';
+import { DEBUG_LOG } from '../log/debug-log.token';
+import { ToastService } from './toast.service';
+
+function overlayController() {
+  const overlays: {
+    options: Record<string, unknown>;
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  }[] = [];
+  return {
+    overlays,
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      const overlay = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      overlays.push(overlay);
+      return overlay;
+    }),
+  };
+}
+
+describe('ToastService', () => {
+  let alerts: ReturnType<typeof overlayController>;
+  let loadings: ReturnType<typeof overlayController>;
+  let toasts: ReturnType<typeof overlayController>;
+  let lines: string[];
+  let service: ToastService;
+
+  beforeEach(() => {
+    alerts = overlayController();
+    loadings = overlayController();
+    toasts = overlayController();
+    const memory = memoryLog();
+    lines = memory.lines;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alerts },
+        { provide: LoadingController, useValue: loadings },
+        { provide: ToastController, useValue: toasts },
+        { provide: DEBUG_LOG, useValue: memory.log },
+      ],
+    });
+    service = TestBed.inject(ToastService);
+  });
+
+  it.each([
+    [undefined, 2500],
+    [0, 2500],
+    [-5, 2500],
+    [1000, 1000],
+  ])('a loading indicator with timing %j closes after %i ms', async (timing, duration) => {
+    await service.presentLoading('Retrieving phone list ...', timing);
+    expect(loadings.overlays[0].options).toEqual({ message: 'Retrieving phone list ...', duration });
+    expect(loadings.overlays[0].present).toHaveBeenCalled();
+  });
+
+  it('dismisses the current loading indicator once, even before it has been created', async () => {
+    const presenting = service.presentLoading('Authenticating user ...');
+    service.dismissLoading();
+    service.dismissLoading();
+    await presenting;
+    await Promise.resolve();
+    expect(loadings.overlays[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a confirmation without button texts offers "Cancel" and "Logout", in that order, with their handlers', async () => {
+    const cancel = vi.fn(() => true);
+    const ok = vi.fn(() => true);
+    await service.createAlertConfirmation('Confirm Logout?', 'Sure?', cancel, ok);
+    const buttons = alerts.overlays[0].options['buttons'] as { text: string; handler: () => boolean }[];
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Logout']);
+    expect(buttons[1].handler()).toBe(true);
+    expect(ok).toHaveBeenCalled();
+  });
+
+  it('an information dialog logs its message and closes with "Close"', async () => {
+    await service.showErrorDialog('98765432', 'Line one<br>line two');
+    expect(lines).toContain('showDialog(), message = Line one<br>line two');
+    expect(alerts.overlays[0].options).toMatchObject({
+      header: '98765432',
+      message: 'Line one<br>line two',
+      buttons: [{ text: 'Close' }],
+    });
+  });
+
+  it('a notice shows user text as text, for 3000 ms by default', async () => {
+    await service.show('<b>98765432</b> removed!');
+    expect(toasts.overlays[0].options).toEqual({ message: '&#60;b&#62;98765432&#60;/b&#62; removed!', duration: 3000 });
+  });
+});
