@@ -1,15 +1,111 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { ToastService } from '../../services/toast/toast.service';
+
+/** Pair index into the detailed results: 1 original, 2 transformed, 3 final. */
+type WhichGua = 1 | 2 | 3;
+
+interface PairCard {
+  header: string;
+  whichGua: WhichGua;
+}
 
 @Component({
   selector: 'page-view-phone-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>Details</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './view-phone-details.page.html',
+  styleUrl: './view-phone-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ViewPhoneDetailsPage {}
+export class ViewPhoneDetailsPage {
+  private readonly analysis = inject(PhoneAnalysisService);
+  private readonly toast = inject(ToastService);
+  private readonly navigator = inject(PageNavigator);
+  private readonly log = inject(DEBUG_LOG);
+
+  /** The record to show; read only. Saved entries may come back partial, so nothing here assumes a shape. */
+  readonly data = input<Phone | undefined>(undefined);
+
+  protected readonly cards: readonly PairCard[] = [
+    { header: 'Transformed Trigram', whichGua: 2 },
+    { header: 'Final Trigram', whichGua: 3 },
+  ];
+
+  getPhoneData(): Phone | undefined {
+    return this.data();
+  }
+
+  closeModal(): void {
+    void this.navigator.closeModal();
+  }
+
+  getMovingYao(): number | string {
+    const movingYao = this.data()?.detailedResults?.[1]?.[2];
+    return typeof movingYao === 'number' ? movingYao : '-';
+  }
+
+  getGuaImage(isUpper: boolean, whichGua: WhichGua): string {
+    const results = this.data()?.detailedResults;
+    if (!results) {
+      this.log.info('getGuaImage(): no detailed results in the record');
+      return this.analysis.getGuaImageByNumber(0);
+    }
+    return this.analysis.getGuaImageByNumber(results[whichGua]?.[isUpper ? 0 : 1]);
+  }
+
+  getGuaInfo(isUpperGua: boolean, isElementName: boolean, whichGua: WhichGua): string {
+    const results = this.data()?.detailedResults;
+    if (!results) {
+      this.log.info('getGuaInfo(): no detailed results in the record');
+      return '';
+    }
+    return this.analysis.getGuaInfoByNumber(results[whichGua]?.[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
+  }
+
+  /** Name and element, "Kan - Water"; empty when the record holds no result. */
+  protected pairInfo(isUpper: boolean, whichGua: WhichGua): string {
+    const name = this.getGuaInfo(isUpper, false, whichGua);
+    return name ? name + ' - ' + this.getGuaInfo(isUpper, true, whichGua) : '';
+  }
+
+  getOriginalGuaImage = (isUpper: boolean): string => this.getGuaImage(isUpper, 1);
+  getTransformedGuaImage = (isUpper: boolean): string => this.getGuaImage(isUpper, 2);
+  getFinalGuaImage = (isUpper: boolean): string => this.getGuaImage(isUpper, 3);
+  getOriginalGuaInfo = (isUpper: boolean): string => this.pairInfo(isUpper, 1);
+  getTransformedGuaInfo = (isUpper: boolean): string => this.pairInfo(isUpper, 2);
+  getFinalGuaInfo = (isUpper: boolean): string => this.pairInfo(isUpper, 3);
+
+  getAnalysisExplanation(): void {
+    this.log.info('getAnalysisExplanation');
+    const record = this.data();
+    void this.toast.showErrorDialog(record?.phone ?? '', this.analysis.getAnalysisDescription(record));
+  }
+}
