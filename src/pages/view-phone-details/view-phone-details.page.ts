@@ -73,21 +73,27 @@ export class ViewPhoneDetailsPage {
   }
 
   getGuaImage(isUpper: boolean, whichGua: WhichGua): string {
-    const results = this.data()?.detailedResults;
-    if (!results) {
+    const pair = this.pair(whichGua);
+    if (!pair) {
       this.log.info('getGuaImage(): no detailed results in the record');
       return this.analysis.getGuaImageByNumber(0);
     }
-    return this.analysis.getGuaImageByNumber(results[whichGua]?.[isUpper ? 0 : 1]);
+    return this.analysis.getGuaImageByNumber(pair[isUpper ? 0 : 1]);
   }
 
   getGuaInfo(isUpperGua: boolean, isElementName: boolean, whichGua: WhichGua): string {
-    const results = this.data()?.detailedResults;
-    if (!results) {
+    const pair = this.pair(whichGua);
+    if (!pair) {
       this.log.info('getGuaInfo(): no detailed results in the record');
       return '';
     }
-    return this.analysis.getGuaInfoByNumber(results[whichGua]?.[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
+    return this.analysis.getGuaInfoByNumber(pair[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
+  }
+
+  /** A pair of the result; a damaged saved record counts as having none. */
+  private pair(whichGua: WhichGua): readonly number[] | undefined {
+    const pair: unknown = this.data()?.detailedResults?.[whichGua];
+    return Array.isArray(pair) ? pair : undefined;
   }
 
   /** Name and element, "Kan - Water"; empty when the record holds no result. */

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryLog } from '../../services/log/debug-log';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { ToastService } from '../../services/toast/toast.service';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { ViewPhoneDetailsPage } from './view-phone-details.page';
+
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEBUG_LOG, useValue: memoryLog().log },
+      { provide: PageNavigator, useValue: {} },
+      { provide: ToastService, useValue: {} },
+    ],
+  });
+  TestBed.overrideComponent(ViewPhoneDetailsPage, { set: { template: '', imports: [] } });
+});
+
+function pageFor(data: Phone | undefined) {
+  const fixture = TestBed.createComponent(ViewPhoneDetailsPage);
+  fixture.componentRef.setInput('data', data);
+  return fixture.componentInstance;
+}
+
+const cardsOf = (page: ViewPhoneDetailsPage) => [
+  [page.getMovingYao(), page.getOriginalGuaInfo(true), page.getOriginalGuaInfo(false)],
+  [page.getTransformedGuaInfo(true), page.getTransformedGuaInfo(false)],
+  [page.getFinalGuaInfo(true), page.getFinalGuaInfo(false)],
+];
+
+describe('ViewPhoneDetailsPage', () => {
+  it('shows the three pairs of 98765432', () => {
+    const page = pageFor({
+      phone: '98765432',
+      analysis: 'Inauspicious',
+      detailedResults: ['Inauspicious', [6, 6, 2], [7, 4], [6, 8]],
+    });
+    expect(cardsOf(page)).toEqual([
+      [2, 'Kan - Water', 'Kan - Water'],
+      ['Gen - Earth', 'Zhen - Wood'],
+      ['Kan - Water', 'Kun - Earth'],
+    ]);
+    expect(page.getFinalGuaImage(false)).toBe('assets/imgs/gua/Kun.png');
+  });
+
+  it('shows a record read back from storage the same way', () => {
+    const stored = JSON.parse(
+      '{"phone":"98765432","analysis":"Inauspicious","ownerName":"","key":"-Nx1",' +
+        '"detailedResults":["Inauspicious",[6,6,2],[7,4],[6,8]]}',
+    ) as Phone;
+    expect(cardsOf(pageFor(stored))).toEqual(cardsOf(pageFor({ ...stored, key: undefined })));
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a verdict without results', { phone: '98765432', analysis: 'Inauspicious' }],
+    ['truncated results', { analysis: 'Neutral', detailedResults: ['Neutral'] as unknown as Phone['detailedResults'] }],
+  ])('never fails on %s: Taiji pictures and empty names', (_case, data) => {
+    const page = pageFor(data);
+    expect(page.getOriginalGuaImage(true)).toBe('assets/imgs/gua/Taiji.png');
+    expect(page.getTransformedGuaInfo(false)).toBe('');
+    expect(page.getMovingYao()).toBe('-');
+  });
+});
