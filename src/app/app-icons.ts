@@ -7,6 +7,7 @@ import {
   informationCircleOutline,
   logOutOutline,
   chevronForward,
+  personAddOutline,
 } from 'ionicons/icons';
 
 /** Icons are bundled with the code that uses them, so none is fetched at run time. */
@@ -19,5 +20,6 @@ export function registerAppIcons(): void {
     informationCircleOutline,
     logOutOutline,
     chevronForward,
+    personAddOutline,
   });
 }

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { AdSlotsComponent } from '../services/ads/ad-slots.component';
 import { DEVICE_SHELL } from '../services/device/device-shell';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { PUSH_SERVICE } from '../services/push/push-service';
@@ -7,8 +10,8 @@ import { SERVICE_SETTINGS } from './firebase.credentials';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, AdSlotsComponent],
+  template: `<ion-app><ion-router-outlet /><app-ad-slots /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {

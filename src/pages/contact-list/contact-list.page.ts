@@ -1,15 +1,136 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  type SearchbarInputEventDetail,
+} from '@ionic/angular';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { Contact } from '../../services/contact/contact';
+import { describeImport } from '../../services/contact/contact-import';
+import { ContactService } from '../../services/contact/contact.service';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
 
+interface ContactLine {
+  contact: Contact;
+  name: string;
+  phone: string;
+}
+
+/** The contact picker: closes with the chosen contact as its result, or with none. */
 @Component({
   selector: 'page-contact-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>Search Contact List</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './contact-list.page.html',
+  styleUrl: './contact-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactListPage {}
+export class ContactListPage implements OnInit {
+  private readonly contactService = inject(ContactService);
+  private readonly navigator = inject(PageNavigator);
+  private readonly log = inject(DEBUG_LOG);
+  private readonly i18n = inject(I18nProvider);
+
+  readonly contacts = signal<readonly Contact[]>([]);
+  /** True while there are results to show; the instruction card shows otherwise. */
+  readonly search = signal(false);
+
+  protected readonly lines = computed(() =>
+    this.contacts().map((contact): ContactLine => ({
+      contact,
+      name: this.contactService.getDisplayName(contact),
+      phone: this.contactService.getPhoneNumber(contact, 0) ?? '',
+    })),
+  );
+
+  protected readonly title = this.label('L5012');
+  protected readonly closeText = this.label('L5008');
+  protected readonly instructionTitle = this.label('L5031');
+  /** A label of our own, so it may carry markup. */
+  protected readonly instructionBody = this.label('L6601');
+
+  protected readonly canImport = this.contactService.canImport;
+  protected readonly importing = signal(false);
+  protected readonly importMessage = signal<string | undefined>(undefined);
+  private searchText = '';
+
+  ngOnInit(): void {
+    this.contactService.refreshContacts();
+  }
+
+  async searchContacts(ev: CustomEvent<SearchbarInputEventDetail>): Promise<void> {
+    this.searchText = ev.detail.value ?? '';
+    await this.showSearch(this.searchText);
+  }
+
+  selectContact(contact: Contact): Promise<boolean> {
+    this.log.info('Contact was selected', JSON.stringify(contact));
+    return this.navigator.closeModal(contact);
+  }
+
+  close(): Promise<boolean> {
+    return this.navigator.closeModal();
+  }
+
+  protected async importContacts(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    if (!file) return;
+    this.importing.set(true);
+    try {
+      this.importMessage.set(describeImport(await this.contactService.importContacts(file)));
+    } finally {
+      // Cleared so that picking the same file again still counts as a change.
+      input.value = '';
+      this.importing.set(false);
+    }
+    if (this.searchText !== '') await this.showSearch(this.searchText);
+  }
+
+  private async showSearch(text: string): Promise<void> {
+    try {
+      if (!(await this.contactService.searchContact(text))) return;
+      const found = this.contactService.searchContactList();
+      if (found.length > 0) {
+        this.contacts.set(found);
+        this.search.set(true);
+      } else {
+        this.search.set(false);
+      }
+    } catch (err) {
+      this.log.error('searchContacts() failed', err);
+    }
+  }
+
+  private label(id: string): string {
+    return this.i18n.getLabel(id) ?? '';
+  }
+}

@@ -1,15 +1,243 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { AdmobService, isRewardVideoDue } from '../../services/ads/admob.service';
+import type { Contact } from '../../services/contact/contact';
+import { ContactService } from '../../services/contact/contact.service';
+import { DEVICE_SHELL } from '../../services/device/device-shell';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { ToastService } from '../../services/toast/toast.service';
+import { applyPhoneEdit, digitsOnly, resetRecord, stripCountryCode } from './phone-record-rules';
+
+/** Both the first focus and the reset wait this long; the keyboard needs the page settled first. */
+export const FIELD_DELAY_MS = 700;
 
 @Component({
   selector: 'page-scan-number',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>Phone Number Analysis</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './scan-number.page.html',
+  styleUrl: './scan-number.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScanNumberPage {}
+export class ScanNumberPage implements OnInit, ViewWillLeave {
+  private readonly analysis = inject(PhoneAnalysisService);
+  private readonly toast = inject(ToastService);
+  private readonly i18n = inject(I18nProvider);
+  private readonly navigator = inject(PageNavigator);
+  private readonly contacts = inject(ContactService);
+  private readonly ads = inject(AdmobService);
+  private readonly device = inject(DEVICE_SHELL);
+  private readonly log = inject(DEBUG_LOG);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** One record, changed in place and shared with the details page and the saved list. */
+  private readonly phoneData: Phone = {};
+  /** Repaints after every in-place change of the record. */
+  private readonly record = signal(this.phoneData, { equal: () => false });
+  /** What the user is typing while the record holds no number yet. */
+  private readonly typedPhone = signal('');
+  private analyseCount = 0;
+
+  private readonly phoneField = viewChild.required<IonInput>('phoneField');
+
+  protected readonly showResetBtn = signal(false);
+  protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
+  protected readonly ownerName = computed(() => this.record().ownerName ?? '');
+  protected readonly verdict = computed(() => this.record().analysis ?? '');
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  ngOnInit(): void {
+    this.ads.showBanner();
+    this.after(FIELD_DELAY_MS, () => this.focusPhoneField());
+  }
+
+  ionViewWillLeave(): void {
+    this.ads.removeBanner();
+  }
+
+  protected label(id: string): string {
+    return this.i18n.getLabel(id) ?? '';
+  }
+
+  protected onPhoneInput(value: string | null | undefined): void {
+    this.typedPhone.set(value ?? '');
+    this.validateNumber();
+  }
+
+  protected onNameInput(value: string | null | undefined): void {
+    this.phoneData.ownerName = value ?? '';
+    this.touch();
+  }
+
+  getPhoneData(): Phone {
+    return this.phoneData;
+  }
+
+  validateNumber(): void {
+    applyPhoneEdit(this.phoneData, this.typedPhone());
+    this.touch();
+  }
+
+  analyseNumber(): void {
+    this.log.info('analyseNumber()');
+    const record = this.phoneData;
+    if (record.phone === undefined || record.phone === null) {
+      void this.toast.showErrorDialog('Invalid Input', 'Please key in phone number');
+      return;
+    }
+    this.log.info('Input phone number = ' + record.phone);
+    if (isRewardVideoDue(this.analyseCount)) this.ads.showRewardVideo();
+
+    record.phone = digitsOnly(record.phone);
+    if (record.hasPlus) {
+      record.phone = stripCountryCode(record.phone);
+      this.log.info('After sanitization, phone = ' + record.phone);
+    }
+    const result = this.analysis.getFinalAnalysisResult(record.phone);
+    record.analysis = result[0];
+    record.detailedResults = result;
+    this.analyseCount++;
+    this.showResetBtn.set(true);
+    this.touch();
+  }
+
+  clickResetBtn(): void {
+    this.after(FIELD_DELAY_MS, () => {
+      this.showResetBtn.set(false);
+      resetRecord(this.phoneData);
+      this.typedPhone.set('');
+      this.touch();
+      this.focusPhoneField();
+    });
+  }
+
+  explainAnalysis(): void {
+    this.log.info('explainAnalysis()');
+    void this.toast.showErrorDialog(this.phoneData.phone ?? '', this.analysis.getAnalysisDescription(this.phoneData));
+  }
+
+  viewDetails(): void {
+    void this.navigator.presentModal('ViewPhoneDetailsPage', { data: this.phoneData });
+  }
+
+  openIntroPage(): void {
+    this.log.info('openIntroPage');
+    void this.navigator.presentModal('BaguaIntroPage');
+  }
+
+  async openContactList(): Promise<void> {
+    this.log.info('openContactList()');
+    const { data: contact } = await this.navigator.presentModal<Contact>('ContactListPage');
+    this.log.info('Contact list closed with ' + JSON.stringify(contact ?? null));
+    if (!contact) return;
+    this.phoneData.hasPlus = this.contacts.hasPlus(contact);
+    this.phoneData.phone = this.contacts.getPhoneNumber(contact);
+    this.phoneData.ownerName = this.contacts.getDisplayName(contact);
+    this.analyseNumber();
+    this.touch();
+  }
+
+  addPhoneToList(): void {
+    void this.toast.createAlertConfirmation(
+      this.label('L5029'),
+      this.label('L5030'),
+      () => {
+        this.log.info('Cancel clicked');
+        return true;
+      },
+      () => {
+        this.log.info('Ok clicked');
+        void this.navigator.push('LoginPage', { phonedata: this.phoneData });
+        return true;
+      },
+      this.label('L5018'),
+      this.label('L5020'),
+    );
+  }
+
+  getGuaImage(isUpper: boolean): string {
+    const results = this.record().detailedResults;
+    if (!results) {
+      this.log.info('getGuaImage(): the record has no detailed results');
+      return this.analysis.getGuaImageByNumber(0);
+    }
+    return this.analysis.getGuaImageByNumber(results[3]?.[isUpper ? 0 : 1]);
+  }
+
+  getGuaInfo(isUpperGua: boolean, isElementName: boolean): string {
+    const results = this.record().detailedResults;
+    if (!results) {
+      this.log.info('getGuaInfo(): the record has no detailed results');
+      return '';
+    }
+    return this.analysis.getGuaInfoByNumber(results[3]?.[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
+  }
+
+  getUpperGuaImage = (): string => this.getGuaImage(true);
+  getLowerGuaImage = (): string => this.getGuaImage(false);
+  getUpperGuaName = (): string => this.getGuaInfo(true, false);
+  getLowerGuaName = (): string => this.getGuaInfo(false, false);
+  getUpperGuaElement = (): string => this.getGuaInfo(true, true);
+  getLowerGuaElement = (): string => this.getGuaInfo(false, true);
+
+  private touch(): void {
+    this.record.set(this.phoneData);
+  }
+
+  private focusPhoneField(): void {
+    void this.device.showKeyboard().catch(() => undefined);
+    void this.phoneField().setFocus();
+  }
+
+  private after(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,184 @@
+import { expect, test } from '@playwright/test';
+import {
+  analyse,
+  button,
+  clear,
+  closeDialog,
+  dialog,
+  instructionCard,
+  nameField,
+  openAnalysisPage,
+  phoneField,
+  resultCard,
+  verdictLine,
+} from './support/analysis-page';
+
+test.describe('analysing a keyed-in number', () => {
+  test('98765432 is Inauspicious, with Kan - Water above Kun - Earth, and explains itself', async ({ page }) => {
+    await openAnalysisPage(page);
+    await expect(phoneField(page)).toBeFocused();
+    await expect(instructionCard(page)).toBeVisible();
+    await expect(page.getByText('just key in 98765432')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('analysis-state-a.png'), fullPage: true });
+
+    await analyse(page, '98765432');
+    await expect(verdictLine(page)).toHaveText('Inauspicious');
+    await expect(instructionCard(page)).toHaveCount(0);
+    await expect(button(page, 'Clear')).toBeVisible();
+    await expect(button(page, 'Add to List')).toBeVisible();
+    await expect(button(page, 'Analyse')).toHaveCount(0);
+    const upper = resultCard(page).getByText('Kan - Water');
+    const lower = resultCard(page).getByText('Kun - Earth');
+    await expect(upper).toBeVisible();
+    await expect(lower).toBeVisible();
+    expect((await upper.boundingBox())!.y).toBeLessThan((await lower.boundingBox())!.y);
+    await expect(resultCard(page).locator('img')).toHaveCount(2);
+    for (const img of await resultCard(page).locator('img').all()) {
+      expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    }
+    expect(await verdictLine(page).evaluate((el) => getComputedStyle(el).fontFamily)).toContain('BalooBhai');
+    await page.screenshot({ path: test.info().outputPath('analysis-state-b.png'), fullPage: true });
+
+    await verdictLine(page).click();
+    const explanation = await dialog(page);
+    expect(explanation.header).toBe('98765432');
+    expect(explanation.message).toBe(
+      'Based on the 8-trigram analysis, your phone number is deemed to be inauspicious.\n' +
+        'It is advisable to change to a better number and use that number more often to improve your luck.',
+    );
+    await expect(page.locator('ion-alert .alert-message br')).toHaveCount(1);
+    await closeDialog(page);
+  });
+
+  test('the details modal shows the three pairs of the result', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await resultCard(page).click();
+
+    const modal = page.locator('ion-modal page-view-phone-details');
+    await expect(modal.locator('ion-title')).toHaveText('98765432');
+    await expect(modal.locator('.verdict-line')).toHaveText('Inauspicious');
+    const cards = modal.locator('ion-card');
+    await expect(cards).toHaveCount(3);
+    const expected = [
+      ['Original Trigram ( Yao = 2 )', 'Kan - Water', 'Kan - Water'],
+      ['Transformed Trigram', 'Gen - Earth', 'Zhen - Wood'],
+      ['Final Trigram', 'Kan - Water', 'Kun - Earth'],
+    ];
+    for (const [i, [header, upper, lower]] of expected.entries()) {
+      await expect(cards.nth(i).locator('ion-card-title')).toHaveText(header);
+      await expect(cards.nth(i).locator('.gua-heading')).toHaveText([upper, lower]);
+    }
+    await page.waitForTimeout(400); // let the modal finish sliding in before the picture
+    await page.screenshot({ path: test.info().outputPath('details-modal.png') });
+
+    await modal.locator('.verdict-line').click();
+    expect((await dialog(page)).message).toContain('deemed to be inauspicious');
+    await closeDialog(page);
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(verdictLine(page)).toHaveText('Inauspicious');
+  });
+
+  test('seven digits answer "Invalid Input" and stay in the field', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '9876543');
+    expect(await dialog(page)).toEqual({ header: 'Invalid Input', message: 'Please key in phone number' });
+    await closeDialog(page);
+    await expect(phoneField(page)).toHaveValue('9876543');
+    await expect(button(page, 'Analyse')).toBeVisible();
+  });
+
+  test('deleting a digit after an analysis hides the verdict and offers only "Clear"', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await expect(verdictLine(page)).toBeVisible();
+    await phoneField(page).press('End');
+    await phoneField(page).press('Backspace');
+    await expect(verdictLine(page)).toHaveCount(0);
+    await expect(resultCard(page)).toHaveCount(0);
+    await expect(instructionCard(page)).toBeVisible();
+    await expect(button(page, 'Clear')).toBeVisible();
+    await expect(button(page, 'Analyse')).toHaveCount(0);
+    await expect(button(page, 'Add to List')).toHaveCount(0);
+    await expect(phoneField(page)).toHaveValue('9876543');
+  });
+
+  test('a changed number of full length drops the old verdict', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await phoneField(page).press('End');
+    await phoneField(page).press('1');
+    await expect(verdictLine(page)).toHaveCount(0);
+    await expect(button(page, 'Add to List')).toHaveCount(0);
+    await expect(phoneField(page)).toHaveValue('987654321');
+  });
+
+  test('"Clear" empties both fields after its delay and the next analysis starts afresh', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await nameField(page).fill('Dad');
+    await button(page, 'Clear').click();
+    await expect(phoneField(page)).toHaveValue('98765432'); // the reset waits 700 ms
+    await expect(phoneField(page)).toHaveValue('');
+    await expect(nameField(page)).toHaveValue('');
+    await expect(button(page, 'Analyse')).toBeVisible();
+    await expect(instructionCard(page)).toBeVisible();
+    await expect(phoneField(page)).toBeFocused();
+
+    await analyse(page, '6469876543');
+    await expect(verdictLine(page)).toHaveText('Neutral');
+    await clear(page);
+  });
+
+  test('the name shows as typed text, never as markup', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await nameField(page).fill('<b>Dad</b>');
+    await expect(nameField(page)).toHaveValue('<b>Dad</b>');
+    await expect(page.locator('page-scan-number b', { hasText: 'Dad' })).toHaveCount(0);
+  });
+});
+
+test.describe('adding to the list while signed out', () => {
+  test('asks first; Cancel keeps the result, Ok opens the sign-in page', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await button(page, 'Add to List').click();
+    expect(await dialog(page)).toEqual({
+      header: 'Add number to list',
+      message:
+        'Only authenticated user can add number to his/her own list.\nProceed to login / register a free account?',
+    });
+    await closeDialog(page, 'Cancel');
+    await expect(verdictLine(page)).toHaveText('Inauspicious');
+
+    await button(page, 'Add to List').click();
+    await closeDialog(page, 'Ok');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-title', { hasText: 'Login Page' })).toBeVisible();
+  });
+});
+
+test.describe('the eight-trigram introduction', () => {
+  test('shows its eight cards in order and closes', async ({ page }) => {
+    await openAnalysisPage(page);
+    await page.getByRole('button', { name: 'About the eight trigrams' }).click();
+    const modal = page.locator('ion-modal page-bagua-intro');
+    await expect(modal.locator('ion-title')).toHaveText('8-Trigrams');
+    await expect(modal.locator('ion-card-title')).toHaveText([
+      'Dui - 兌 - Metal Element',
+      'Gen - 艮 - Earth Element',
+      'Kan - 坎 - Water Element',
+      'Kun - 坤 - Earth Element',
+      'Li - 離 - Fire Element',
+      'Qian - 乾 - Metal Element',
+      'Xun - 巽 - Wood Element',
+      'Zhen - 震 - Wood Element',
+    ]);
+    await expect(modal.locator('ion-card').first()).toContainText('Direction - West');
+    await expect(modal.locator('ion-card').nth(2)).toContainText('Represent - Moon');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

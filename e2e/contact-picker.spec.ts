@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { nameField, openAnalysisPage, phoneField, resultCard, verdictLine } from './support/analysis-page';
+
+const vcf = join(__dirname, 'fixtures', 'contacts.vcf');
+
+async function openPicker(page: Page) {
+  await page.getByRole('button', { name: 'Pick a contact' }).click();
+  const picker = page.locator('ion-modal page-contact-list');
+  await expect(picker.locator('ion-title')).toHaveText('Search Contact List');
+  return picker;
+}
+
+async function search(picker: ReturnType<Page['locator']>, text: string) {
+  await picker.locator('ion-searchbar input').fill(text);
+}
+
+test.describe('picking a number from contacts', () => {
+  test('an imported contact written with +65 is analysed as its local number', async ({ page }) => {
+    await openAnalysisPage(page);
+    const picker = await openPicker(page);
+    await expect(picker.getByText('Instructions')).toBeVisible();
+    await picker.getByLabel('Import contacts file').setInputFiles(vcf);
+    await expect(picker.getByText(/Imported \d+ contacts?/)).toBeVisible();
+
+    await search(picker, 'mum');
+    const line = picker.locator('ion-item', { hasText: 'Mum' });
+    await expect(line).toContainText('Mum +65-98765432');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('contact-picker.png') });
+    await line.click();
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(phoneField(page)).toHaveValue('98765432');
+    await expect(nameField(page)).toHaveValue('Mum');
+    await expect(verdictLine(page)).toHaveText('Inauspicious');
+    await expect(resultCard(page).getByText('Kun - Earth')).toBeVisible();
+  });
+
+  test('a search that finds nothing shows the instructions again; Close changes nothing', async ({ page }) => {
+    await openAnalysisPage(page);
+    const picker = await openPicker(page);
+    await picker.getByLabel('Import contacts file').setInputFiles(vcf);
+    await expect(picker.getByText(/Imported \d+ contacts?/)).toBeVisible();
+
+    await search(picker, 'Alice');
+    await expect(picker.locator('ion-item', { hasText: 'Alice Tan' })).toContainText('6469876543');
+    await expect(picker.getByText('Instructions')).toHaveCount(0);
+    await search(picker, 'nobody-by-this-name');
+    await expect(picker.getByText('Instructions')).toBeVisible();
+    await expect(picker.getByText('Alice Tan')).toBeHidden();
+
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(phoneField(page)).toHaveValue('');
+    await expect(verdictLine(page)).toHaveCount(0);
+  });
+
+  test('contacts stay on the device between visits', async ({ page }) => {
+    await openAnalysisPage(page);
+    let picker = await openPicker(page);
+    await picker.getByLabel('Import contacts file').setInputFiles(vcf);
+    await expect(picker.getByText(/Imported \d+ contacts?/)).toBeVisible();
+    await page.reload();
+    await expect(phoneField(page)).toBeVisible();
+    picker = await openPicker(page);
+    await search(picker, 'Alice');
+    await picker.locator('ion-item', { hasText: 'Alice Tan' }).click();
+    await expect(phoneField(page)).toHaveValue('6469876543');
+    await expect(verdictLine(page)).toHaveText('Neutral');
+  });
+});

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The analysis page, opened directly so a journey does not sit through the splash. */
+export async function openAnalysisPage(page: Page): Promise<void> {
+  await page.goto('/scan-number');
+  await expect(page.locator('ion-title', { hasText: 'Phone Number Analysis' })).toBeVisible();
+}
+
+export const phoneField = (page: Page) => page.locator('page-scan-number ion-input.phone-field input');
+export const nameField = (page: Page) => page.locator('page-scan-number ion-input.name-field input');
+export const button = (page: Page, name: string) =>
+  page.locator('page-scan-number').getByRole('button', { name, exact: true });
+export const verdictLine = (page: Page) => page.locator('page-scan-number .verdict-line');
+export const resultCard = (page: Page) => page.locator('page-scan-number .result-card');
+export const instructionCard = (page: Page) => page.locator('page-scan-number').getByText('IMPORTANT!');
+
+export async function analyse(page: Page, number: string): Promise<void> {
+  await phoneField(page).fill(number);
+  await button(page, 'Analyse').click();
+}
+
+/** Presses "Clear" and waits out its delay. */
+export async function clear(page: Page): Promise<void> {
+  await button(page, 'Clear').click();
+  await expect(button(page, 'Analyse')).toBeVisible();
+}
+
+/** The visible dialog's header and message text (line breaks as rendered). */
+export async function dialog(page: Page): Promise<{ header: string; message: string }> {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toBeVisible();
+  return {
+    header: (await alert.locator('.alert-title').innerText()).trim(),
+    message: (await alert.locator('.alert-message').innerText()).trim(),
+  };
+}
+
+export async function closeDialog(page: Page, buttonText = 'Close'): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.getByRole('button', { name: buttonText }).click();
+  await expect(alert).toHaveCount(0);
+}
