@@ -16,6 +16,19 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Ionic's barrel drags every component it re-exports into the chunk that imports it.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from '@ionic/angular/<ion-x>' instead.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

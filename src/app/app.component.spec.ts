@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
 import { DEVICE_SHELL, type DeviceShell } from '../services/device/device-shell';
 import { memoryLog } from '../services/log/debug-log';

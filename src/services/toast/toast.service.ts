@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import { escapeHtml } from './html-text';
