@@ -56,6 +56,23 @@ test.describe('picking a number from contacts', () => {
     await expect(verdictLine(page)).toHaveCount(0);
   });
 
+  test('a contact number too short to cast reaches the analysis without a crash and shows no verdict', async ({
+    page,
+  }) => {
+    await openAnalysisPage(page);
+    const picker = await openPicker(page);
+    await picker.getByLabel('Import contacts file').setInputFiles(vcf);
+    await search(picker, 'Office');
+    await picker.locator('ion-item', { hasText: 'Office' }).click();
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(phoneField(page)).toHaveValue('6123');
+    await expect(nameField(page)).toHaveValue('Office');
+    await expect(verdictLine(page)).toHaveCount(0);
+    await expect(page.locator('page-scan-number').getByText('IMPORTANT!')).toBeVisible();
+    await expect(page.locator('page-scan-number').getByRole('button', { name: 'Clear', exact: true })).toBeVisible();
+  });
+
   test('contacts stay on the device between visits', async ({ page }) => {
     await openAnalysisPage(page);
     let picker = await openPicker(page);
