@@ -176,6 +176,14 @@ test.describe('the eight-trigram introduction', () => {
       'Xun - 巽 - Wood Element',
       'Zhen - 震 - Wood Element',
     ]);
+    // The characters come with the app, so they show on devices without a Chinese font too.
+    const loadedCharacterFonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.family.includes('DialoraTrigramCharacters') && f.status === 'loaded')
+        .length;
+    });
+    expect(loadedCharacterFonts).toBe(8);
+    await page.screenshot({ path: test.info().outputPath('introduction.png') });
     await expect(modal.locator('ion-card').first()).toContainText('Direction - West');
     await expect(modal.locator('ion-card').nth(2)).toContainText('Represent - Moon');
     await modal.getByRole('button', { name: 'Close' }).click();

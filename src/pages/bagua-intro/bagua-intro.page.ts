@@ -74,17 +74,7 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
       }
     </ion-content>
   `,
-  styles: `
-    .trigram-card {
-      margin-inline: 0;
-      --background: rgba(255, 255, 255, 0.85);
-      text-align: center;
-    }
-    .trigram-card ion-card-title {
-      font-size: 1.1rem;
-      font-weight: 600;
-    }
-  `,
+  styleUrl: './bagua-intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BaguaIntroPage {
