@@ -178,6 +178,16 @@ describe('NativeAdNetwork', () => {
       expect(slots.bannerHeight()).toBe(0);
     });
 
+    it('a removal issued while the banner is still loading takes it away once it has come', async () => {
+      let initialized!: () => void;
+      plugin.initialized = new Promise((resolve) => (initialized = resolve));
+      const requested = network.prepareBanner(banner);
+      const removed = network.removeBanner();
+      initialized();
+      await Promise.all([requested, removed]);
+      expect(callNames().slice(-2)).toEqual(['showBanner', 'removeBanner']);
+    });
+
     it('removing before any ad was requested neither starts the SDK nor fails', async () => {
       await network.removeBanner();
       expect(plugin.calls).toEqual([]);

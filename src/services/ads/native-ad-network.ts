@@ -16,6 +16,8 @@ export class NativeAdNetwork implements AdNetwork {
   private plugin?: Promise<AdMobModule>;
   private started?: Promise<AdMobModule>;
   private bannerAtTop = false;
+  /** The latest banner request; a removal waits for it so a banner still loading cannot outlive its page. */
+  private bannerRequest: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly slots: AdSlotsState,
@@ -23,7 +25,12 @@ export class NativeAdNetwork implements AdNetwork {
     private readonly load: () => Promise<AdMobModule> = loadAdMob,
   ) {}
 
-  async prepareBanner(config: AdUnitConfig): Promise<void> {
+  prepareBanner(config: AdUnitConfig): Promise<void> {
+    this.bannerRequest = this.showBanner(config);
+    return this.bannerRequest;
+  }
+
+  private async showBanner(config: AdUnitConfig): Promise<void> {
     const { AdMob, BannerAdPosition, BannerAdSize } = await this.ready();
     this.bannerAtTop = config.bannerAtTop === true;
     // The plugin has no prepare-only banner: it shows one as soon as it has loaded, whatever autoShow says.
@@ -36,6 +43,7 @@ export class NativeAdNetwork implements AdNetwork {
   }
 
   async removeBanner(): Promise<void> {
+    await this.bannerRequest.catch(() => undefined);
     // Without a finished start-up no banner can have been shown.
     const started = await this.started?.catch(() => undefined);
     if (!started) return;
