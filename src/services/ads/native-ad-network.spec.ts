@@ -179,11 +179,16 @@ describe('NativeAdNetwork', () => {
     });
 
     it('a removal issued while the banner is still loading takes it away once it has come', async () => {
-      let initialized!: () => void;
-      plugin.initialized = new Promise((resolve) => (initialized = resolve));
+      let loaded!: () => void;
+      plugin.showBanner = async (options: unknown) => {
+        plugin.calls.push(['showBanner', options]);
+        await new Promise<void>((resolve) => (loaded = resolve));
+      };
       const requested = network.prepareBanner(banner);
       const removed = network.removeBanner();
-      initialized();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(callNames()).not.toContain('removeBanner');
+      loaded();
       await Promise.all([requested, removed]);
       expect(callNames().slice(-2)).toEqual(['showBanner', 'removeBanner']);
     });
