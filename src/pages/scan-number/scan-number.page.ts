@@ -30,6 +30,7 @@ import { ContactService } from '../../services/contact/contact.service';
 import { DEVICE_SHELL } from '../../services/device/device-shell';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
+import { pairOf } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { ToastService } from '../../services/toast/toast.service';
 import { applyPhoneEdit, digitsOnly, resetRecord, stripCountryCode } from './phone-record-rules';
@@ -198,21 +199,21 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   }
 
   getGuaImage(isUpper: boolean): string {
-    const results = this.record().detailedResults;
-    if (!results) {
+    const final = pairOf(this.record().detailedResults, 3);
+    if (!final) {
       this.log.info('getGuaImage(): the record has no detailed results');
       return this.analysis.getGuaImageByNumber(0);
     }
-    return this.analysis.getGuaImageByNumber(results[3]?.[isUpper ? 0 : 1]);
+    return this.analysis.getGuaImageByNumber(final[isUpper ? 0 : 1]);
   }
 
   getGuaInfo(isUpperGua: boolean, isElementName: boolean): string {
-    const results = this.record().detailedResults;
-    if (!results) {
+    const final = pairOf(this.record().detailedResults, 3);
+    if (!final) {
       this.log.info('getGuaInfo(): the record has no detailed results');
       return '';
     }
-    return this.analysis.getGuaInfoByNumber(results[3]?.[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
+    return this.analysis.getGuaInfoByNumber(final[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
   }
 
   getUpperGuaImage = (): string => this.getGuaImage(true);

@@ -13,11 +13,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
+import { pairOf, type WhichGua } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { ToastService } from '../../services/toast/toast.service';
-
-/** Pair index into the detailed results: 1 original, 2 transformed, 3 final. */
-type WhichGua = 1 | 2 | 3;
 
 interface PairCard {
   header: string;
@@ -53,6 +51,7 @@ export class ViewPhoneDetailsPage {
   readonly data = input<Phone | undefined>(undefined);
 
   protected readonly cards: readonly PairCard[] = [
+    { header: 'Original Trigram', whichGua: 1 },
     { header: 'Transformed Trigram', whichGua: 2 },
     { header: 'Final Trigram', whichGua: 3 },
   ];
@@ -88,10 +87,13 @@ export class ViewPhoneDetailsPage {
     return this.analysis.getGuaInfoByNumber(pair[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
   }
 
-  /** A pair of the result; a damaged saved record counts as having none. */
   private pair(whichGua: WhichGua): readonly number[] | undefined {
-    const pair: unknown = this.data()?.detailedResults?.[whichGua];
-    return Array.isArray(pair) ? pair : undefined;
+    return pairOf(this.data()?.detailedResults, whichGua);
+  }
+
+  /** The original card also names the moving line. */
+  protected cardHeader(card: PairCard): string {
+    return card.whichGua === 1 ? card.header + ' ( Yao = ' + this.getMovingYao() + ' )' : card.header;
   }
 
   /** Name and element, "Kan - Water"; empty when the record holds no result. */
