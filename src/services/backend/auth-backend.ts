@@ -1,0 +1,31 @@
+import { InjectionToken } from '@angular/core';
+
+/** The signed-in user as the account service reports it. */
+export interface AuthUser {
+  readonly email: string;
+  readonly uid: string;
+}
+
+/** How an account request failed: a stable code and a sentence a user can read. */
+export interface AuthFailure {
+  readonly code: string;
+  readonly message: string;
+}
+
+/**
+ * Email-and-password accounts. Requests reject with an `AuthFailure`, never with anything else, so
+ * callers can show the message as it is.
+ */
+export interface AuthBackend {
+  /**
+   * Reports the signed-in user, or null, as soon as it is known and again after every change,
+   * including sign-in and sign-out in another tab. Returns a function that stops the reports.
+   */
+  watchAuthState(listener: (user: AuthUser | null) => void): () => void;
+  signIn(email: string, password: string): Promise<AuthUser>;
+  /** Creates the account and signs the new user in. */
+  register(email: string, password: string): Promise<AuthUser>;
+  signOut(): Promise<void>;
+}
+
+export const AUTH_BACKEND = new InjectionToken<AuthBackend>('AuthBackend');

@@ -1,0 +1,34 @@
+import type { AuthFailure } from './auth-backend';
+
+const MESSAGES: Readonly<Record<string, string>> = {
+  'auth/invalid-email': 'The email address is not valid.',
+  'auth/missing-email': 'Please key in your email address.',
+  'auth/missing-password': 'Please key in your password.',
+  'auth/weak-password': 'Password should be at least 6 characters.',
+  'auth/email-already-in-use': 'An account with this email already exists. Please log in instead.',
+  'auth/invalid-credential': 'The email or password is incorrect.',
+  'auth/user-disabled': 'This account has been disabled.',
+  'auth/network-request-failed': 'No connection to the server. Please check your network and try again.',
+  'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
+  'auth/operation-not-allowed': 'Signing in with email and password is not enabled for this app.',
+};
+
+export const UNKNOWN_AUTH_FAILURE = 'Something went wrong. Please try again.';
+
+export function authFailure(code: string): AuthFailure {
+  return { code, message: MESSAGES[code] ?? UNKNOWN_AUTH_FAILURE };
+}
+
+/** Older services tell these apart; answering all three alike keeps which emails have accounts secret. */
+const SAME_AS_INVALID_CREDENTIAL = new Set([
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'auth/invalid-login-credentials',
+]);
+
+/** Whatever an account request threw, as a code and a readable sentence. */
+export function toAuthFailure(error: unknown): AuthFailure {
+  const reported = (error as { code?: unknown } | null)?.code;
+  if (typeof reported !== 'string' || !reported.startsWith('auth/')) return authFailure('auth/internal-error');
+  return authFailure(SAME_AS_INVALID_CREDENTIAL.has(reported) ? 'auth/invalid-credential' : reported);
+}

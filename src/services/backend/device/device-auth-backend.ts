@@ -1,0 +1,124 @@
+import type { AuthBackend, AuthUser } from '../auth-backend';
+import { authFailure, toAuthFailure } from '../auth-messages';
+import { SESSION_KEY, type DeviceDatabase, type DeviceSession } from './device-database';
+import { PASSWORD_HASH_ITERATIONS, derivePasswordHash, newSalt, sameBytes } from './password-hash';
+
+export const MIN_PASSWORD_LENGTH = 6;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function newUid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(28));
+  return Array.from(bytes, (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('');
+}
+
+/** Emails are matched without regard to case, as the hosted service does. */
+const canonical = (email: string): string => email.toLowerCase();
+
+const userOf = (session: DeviceSession | undefined): AuthUser | null =>
+  session ? { email: session.email, uid: session.uid } : null;
+
+/** Runs a request so that whatever goes wrong, storage included, rejects with a code and a sentence. */
+async function settled<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    throw toAuthFailure(error);
+  }
+}
+
+/** Accounts kept on this device; the session is shared by every tab, as the hosted SDK's is. */
+export class DeviceAuthBackend implements AuthBackend {
+  constructor(
+    private readonly database: DeviceDatabase,
+    private readonly iterations: number = PASSWORD_HASH_ITERATIONS,
+  ) {}
+
+  watchAuthState(listener: (user: AuthUser | null) => void): () => void {
+    let stopped = false;
+    let last: string | undefined;
+    let reading = Promise.resolve();
+    const report = () => {
+      // Reads run one after another so an older read can never report after a newer one.
+      reading = reading.then(async () => {
+        const user = await this.currentUser().catch(() => null);
+        const id = user?.uid ?? '';
+        if (stopped || id === last) return;
+        last = id;
+        listener(user);
+      });
+    };
+    const unlisten = this.database.listen((notice) => {
+      if (notice.kind === 'session') report();
+    });
+    report();
+    return () => {
+      stopped = true;
+      unlisten();
+    };
+  }
+
+  async currentUser(): Promise<AuthUser | null> {
+    const db = await this.database.open();
+    return userOf(await db.get('session', SESSION_KEY));
+  }
+
+  register(email: string, password: string): Promise<AuthUser> {
+    return settled(() => this.createAccount(email, password));
+  }
+
+  signIn(email: string, password: string): Promise<AuthUser> {
+    return settled(() => this.checkPassword(email, password));
+  }
+
+  signOut(): Promise<void> {
+    return settled(() => this.endSession());
+  }
+
+  private async createAccount(email: string, password: string): Promise<AuthUser> {
+    this.checkForm(email, password);
+    if (password.length < MIN_PASSWORD_LENGTH) throw authFailure('auth/weak-password');
+    // Derived before the transaction opens: a transaction commits by itself across other awaits.
+    const { salt, hash, iterations } = await derivePasswordHash(password, newSalt(), this.iterations);
+    const db = await this.database.open();
+    const tx = db.transaction(['accounts', 'session'], 'readwrite');
+    const accounts = tx.objectStore('accounts');
+    const key = canonical(email);
+    if (await accounts.get(key)) {
+      tx.abort();
+      await tx.done.catch(() => undefined);
+      throw authFailure('auth/email-already-in-use');
+    }
+    const session: DeviceSession = { email: key, uid: newUid() };
+    await accounts.add({ email: key, uid: session.uid, salt, hash, iterations });
+    await tx.objectStore('session').put(session, SESSION_KEY);
+    await tx.done;
+    this.database.announce({ kind: 'session' });
+    return { email: session.email, uid: session.uid };
+  }
+
+  private async checkPassword(email: string, password: string): Promise<AuthUser> {
+    this.checkForm(email, password);
+    const db = await this.database.open();
+    const account = await db.get('accounts', canonical(email));
+    // An unknown email costs the same hashing as a known one and fails the same way.
+    const salt = account?.salt ?? newSalt();
+    const derived = await derivePasswordHash(password, salt, account?.iterations ?? this.iterations);
+    if (!account || !sameBytes(derived.hash, account.hash)) throw authFailure('auth/invalid-credential');
+    await db.put('session', { email: account.email, uid: account.uid }, SESSION_KEY);
+    this.database.announce({ kind: 'session' });
+    return { email: account.email, uid: account.uid };
+  }
+
+  private async endSession(): Promise<void> {
+    const db = await this.database.open();
+    await db.delete('session', SESSION_KEY);
+    this.database.announce({ kind: 'session' });
+  }
+
+  private checkForm(email: string, password: string): void {
+    if (!email) throw authFailure('auth/missing-email');
+    if (!EMAIL_PATTERN.test(email)) throw authFailure('auth/invalid-email');
+    if (!password) throw authFailure('auth/missing-password');
+  }
+}
