@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PAGES, type ModalPageName, type PageName, type StackPageName } from '../pages';
 import type { PageParams } from './page-params';
@@ -17,17 +18,30 @@ export interface ModalResult<T> {
 export class PageNavigator {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
   private readonly pending = new Map<PageName, PageParams>();
+  private generation = 0;
 
-  /** Makes `page` the only page on the stack; `replaceUrl` keeps the page it replaces out of the history. */
+  /**
+   * Makes `page` the only page on the stack; `replaceUrl` keeps the page it replaces out of the history.
+   * A page on the stack already is shown again; the page on screen is replaced by a fresh instance.
+   */
   setRoot(page: StackPageName, params: PageParams = {}, replaceUrl = false): Promise<boolean> {
     this.pending.set(page, params);
-    return this.nav.navigateRoot('/' + PAGES[page].segment, { replaceUrl });
+    const path = '/' + PAGES[page].segment;
+    // The stack keeps one view per address, so a fresh instance needs an address of its own.
+    const onScreen = this.router.url.split(/[;?#]/)[0] === path;
+    return this.nav.navigateRoot(onScreen ? [path, { v: ++this.generation }] : path, { replaceUrl });
   }
 
   push(page: StackPageName, params: PageParams = {}): Promise<boolean> {
     this.pending.set(page, params);
     return this.nav.navigateForward('/' + PAGES[page].segment);
+  }
+
+  /** Whether parameters wait for `page`: a page shown again picks up those it was opened with anew. */
+  hasParams(page: StackPageName): boolean {
+    return this.pending.has(page);
   }
 
   /** A newly created page takes the parameters it was opened with (none when reached by its URL). */

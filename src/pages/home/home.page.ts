@@ -1,26 +1,231 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { SavedEntry } from '../../services/backend/list-store';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { RouterService } from '../../services/router/router.service';
+import { ToastService } from '../../services/toast/toast.service';
 
-/** Placeholder until accounts and the saved list arrive. */
+export const ENTER_LOADING_MS = 1000;
+export const LOAD_DELAY_MS = 2000;
+/** Shown when the store refused a record; the record's number goes in front. */
+export const NOT_SAVED_NOTICE = ' could not be saved. Please try again.';
+/** Entries drawn at first and added per scroll to the end: a long list would freeze the page. */
+export const ENTRIES_PER_PAGE = 25;
+
+/** The signed-in user's saved numbers, live; signed out, an introduction and a way to start. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/scan-number" /></ion-buttons>
-        <ion-title>Dialora</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>This page is not built yet: signing in and the saved list come in a later version.</p>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements ViewWillEnter {
+  private readonly router = inject(RouterService);
+  private readonly analysis = inject(PhoneAnalysisService);
+  private readonly navigator = inject(PageNavigator);
+  private readonly toast = inject(ToastService);
+  private readonly i18n = inject(I18nProvider);
+  private readonly log = inject(DEBUG_LOG);
+
+  /** Records handed to this page to save; a page shown again may be handed another before it saved the first. */
+  private readonly pending: Phone[] = [];
+  private stopWatching: (() => void) | undefined;
+  private destroyed = false;
+  /** Whose list is shown: after a change of user the old entries are never shown under the new name. */
+  private readonly listOwner = signal<string | null>(null);
+  private readonly entries = signal<readonly SavedEntry[] | null>(null);
+
+  private readonly shownCount = signal(ENTRIES_PER_PAGE);
+  private readonly ownEntries = computed(() => (this.listOwner() === this.router.getUserUID() ? this.entries() : null));
+
+  protected readonly shownEntries = computed(() => (this.ownEntries() ?? []).slice(0, this.shownCount()));
+  protected readonly hasMoreEntries = computed(() => (this.ownEntries()?.length ?? 0) > this.shownCount());
+  protected readonly count = computed(() => String(this.ownEntries()?.length ?? ''));
+
+  constructor() {
+    this.takeParams();
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.stopWatching?.();
+    });
+    effect(() => {
+      if (this.analysis.unreportedFailedAppends().length > 0) untracked(() => this.reportFailedAppends());
+    });
+    // Whoever signs in while the page is shown (in another tab, say) gets their list, not a stale one.
+    let lastUid = this.router.getUserUID();
+    effect(() => {
+      const uid = this.router.getUserUID();
+      if (uid === lastUid) return;
+      lastUid = uid;
+      if (uid && untracked(this.listOwner) !== null) untracked(() => this.loadPhoneNumberList());
+    });
+  }
+
+  protected label(id: string): string {
+    return this.i18n.getLabel(id) ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    if (this.navigator.hasParams('HomePage')) this.takeParams();
+    if (this.isAuthenticated()) void this.toast.presentLoading(this.label('L5007'), ENTER_LOADING_MS);
+    setTimeout(() => this.loadPhoneNumberList(), LOAD_DELAY_MS);
+  }
+
+  isAuthenticated(): boolean {
+    return this.router.isUserAuthenticated();
+  }
+
+  getLoginUsername(): string {
+    return this.router.getLoginUsername();
+  }
+
+  loadPhoneNumberList(): void {
+    this.log.info('HomePage.loadPhoneNumberList()');
+    if (!this.isAuthenticated()) {
+      this.log.error('User not authenticated yet. No phone list will be retrieved.');
+      return;
+    }
+    this.log.info('Retrieving phone list for authenticated user ...');
+    this.addPendingRecord();
+    // A page already replaced still saves its record, but has nobody left to show a list to.
+    if (this.destroyed) return;
+    const list = this.analysis.dbGetPhoneList();
+    if (!list) return;
+    const owner = this.router.getUserUID();
+    this.stopWatching?.();
+    // The list shown stays until the new load delivers, unless it belongs to somebody else.
+    if (this.listOwner() !== owner) this.entries.set(null);
+    this.listOwner.set(owner);
+    this.stopWatching = list.watch(
+      (entries) => this.entries.set(entries),
+      (error) => {
+        this.log.info('The saved list of ' + owner + ' is no longer delivered', error);
+        if (this.listOwner() === owner) this.entries.set(null);
+      },
+    );
+  }
+
+  logout(): void {
+    void this.toast.createAlertConfirmation(
+      this.label('L5002'),
+      this.label('L5003'),
+      () => {
+        this.log.info('Cancel clicked');
+        return true;
+      },
+      () => {
+        this.log.info('Ok clicked');
+        void this.router.logout();
+        return true;
+      },
+    );
+  }
+
+  removePhone(phone: SavedEntry): void {
+    const removal = this.analysis.dbRemovePhone(phone);
+    removal?.then(
+      () => {
+        void this.toast.show((phone.phone ?? '') + this.label('L5005'));
+        void this.navigator.setRoot('HomePage');
+      },
+      (error: unknown) => this.log.error('Removing ' + (phone.phone ?? '') + ' failed', error),
+    );
+  }
+
+  viewDetails(phone: SavedEntry): void {
+    this.log.info('Viewing phone details ... ');
+    void this.navigator.presentModal('ViewPhoneDetailsPage', { data: phone });
+  }
+
+  goAnalysePage(): void {
+    void this.navigator.push('ScanNumberPage');
+  }
+
+  protected showMoreEntries(event: InfiniteScrollCustomEvent): void {
+    this.shownCount.update((count) => count + ENTRIES_PER_PAGE);
+    void event.target.complete();
+  }
+
+  protected entryTitle(entry: SavedEntry): string {
+    return (entry.phone ?? '') + ' - ' + (entry.analysis ?? '');
+  }
+
+  private takeParams(): void {
+    const { phonedata } = this.navigator.takeParams('HomePage');
+    if (phonedata && !this.pending.includes(phonedata)) this.pending.push(phonedata);
+  }
+
+  private addPendingRecord(): void {
+    if (this.pending.length === 0) {
+      this.log.info('No pending record to add');
+      return;
+    }
+    for (const record of this.pending.splice(0)) {
+      this.log.info('Pending record to add: ' + JSON.stringify(record));
+      // The analysis page may have been cleared meanwhile; a number without its verdict is not worth saving.
+      if (record.analysis) this.analysis.dbAddPhoneList(record);
+      else this.log.info('The pending record has lost its verdict and is not added');
+    }
+  }
+
+  private reportFailedAppends(): void {
+    for (const failed of this.analysis.takeFailedAppends()) {
+      void this.toast.show((failed.phone ?? '') + NOT_SAVED_NOTICE);
+    }
+  }
+}

@@ -1,26 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import type { Phone } from '../../services/phone-analysis/phone';
+import type { LoginForm } from '../../services/router/login-form';
+import { RouterService } from '../../services/router/router.service';
+import { ToastService } from '../../services/toast/toast.service';
 
-/** Placeholder until accounts and the saved list arrive. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/scan-number" /></ion-buttons>
-        <ion-title>Login Page</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>This page is not built yet: signing in and the saved list come in a later version.</p>
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly router = inject(RouterService);
+  private readonly navigator = inject(PageNavigator);
+  private readonly toast = inject(ToastService);
+  private readonly i18n = inject(I18nProvider);
+  private readonly log = inject(DEBUG_LOG);
+
+  /** Filled in place by the account service, so the page repaints after each change of it. */
+  private readonly user: LoginForm = { email: '', password: '' };
+  private readonly form = signal(this.user, { equal: () => false });
+  /** The record to save once signed in; it travels by reference from the analysis page. */
+  private readonly phoneData: Phone | null | undefined = this.navigator.takeParams('LoginPage').phonedata;
+  /** A request is on its way: a second press would only race the first. */
+  protected readonly busy = signal(false);
+
+  protected readonly email = computed(() => this.form().email);
+  protected readonly password = computed(() => this.form().password);
+  protected readonly errmsg = computed(() => (this.form().errcode ? (this.form().errmsg ?? '') : ''));
+
+  constructor() {
+    if (this.phoneData) this.log.info('LoginPage: pending record = ' + JSON.stringify(this.phoneData));
+    else this.log.info('LoginPage: no pending record');
+  }
+
+  protected label(id: string): string {
+    return this.i18n.getLabel(id) ?? '';
+  }
+
+  isAuthenticated(): boolean {
+    return this.router.isUserAuthenticated();
+  }
+
+  protected onEmailInput(value: string | null | undefined): void {
+    this.user.email = value ?? '';
+    this.checkInputs();
+  }
+
+  protected onPasswordInput(value: string | null | undefined): void {
+    this.user.password = value ?? '';
+    this.touch();
+  }
+
+  /** Any edit of the email makes a shown error stale. */
+  checkInputs(): void {
+    delete this.user.errcode;
+    delete this.user.errmsg;
+    this.touch();
+  }
+
+  login(): void {
+    this.submit('L5000', (params) => this.router.loginWithEmailPassword(this.user, 'HomePage', this.navigator, params));
+  }
+
+  register(): void {
+    this.submit('L5001', (params) =>
+      this.router.registerWithEmailPassword(this.user, 'HomePage', this.navigator, params),
+    );
+  }
+
+  reset(): void {
+    this.user.email = '';
+    this.user.password = '';
+    this.touch();
+  }
+
+  private submit(loadingLabel: string, request: (params: { phonedata: Phone | null }) => Promise<void>): void {
+    if (!this.user.email || !this.user.password) {
+      void this.toast.showErrorDialog(this.label('L4000'), this.label('L4001'));
+      return;
+    }
+    void this.toast.presentLoading(this.label(loadingLabel));
+    this.busy.set(true);
+    const outcome = request({ phonedata: this.phoneData ?? null });
+    this.toast.dismissLoading();
+    void outcome.finally(() => {
+      this.busy.set(false);
+      this.touch();
+    });
+  }
+
+  private touch(): void {
+    this.form.set(this.user);
+  }
+}

@@ -29,6 +29,7 @@ import type { Contact } from '../../services/contact/contact';
 import { ContactService } from '../../services/contact/contact.service';
 import { DEVICE_SHELL } from '../../services/device/device-shell';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { RouterService } from '../../services/router/router.service';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import { pairOf } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
@@ -61,6 +62,7 @@ export const FIELD_DELAY_MS = 700;
 })
 export class ScanNumberPage implements OnInit, ViewWillLeave {
   private readonly analysis = inject(PhoneAnalysisService);
+  private readonly router = inject(RouterService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(I18nProvider);
   private readonly navigator = inject(PageNavigator);
@@ -181,6 +183,12 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   }
 
   addPhoneToList(): void {
+    if (this.router.isUserAuthenticated()) {
+      const list = this.analysis.dbAddPhoneList(this.phoneData);
+      this.log.info('dbAddPhoneList() returned the list at ' + (list?.path ?? 'null'));
+      void this.navigator.setRoot('HomePage');
+      return;
+    }
     void this.toast.createAlertConfirmation(
       this.label('L5029'),
       this.label('L5030'),

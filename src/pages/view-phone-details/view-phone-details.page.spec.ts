@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryLog } from '../../services/log/debug-log';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { AUTH_BACKEND } from '../../services/backend/auth-backend';
+import { LIST_STORE } from '../../services/backend/list-store';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { ToastService } from '../../services/toast/toast.service';
 import type { Phone } from '../../services/phone-analysis/phone';
@@ -13,6 +15,8 @@ beforeEach(() => {
       { provide: DEBUG_LOG, useValue: memoryLog().log },
       { provide: PageNavigator, useValue: {} },
       { provide: ToastService, useValue: {} },
+      { provide: AUTH_BACKEND, useValue: { watchAuthState: () => () => undefined } },
+      { provide: LIST_STORE, useValue: {} },
     ],
   });
   TestBed.overrideComponent(ViewPhoneDetailsPage, { set: { template: '', imports: [] } });

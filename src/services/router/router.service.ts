@@ -1,18 +1,24 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import type { PageNavigator } from '../../app/navigation/page-navigator.service';
+import type { PageParams } from '../../app/navigation/page-params';
+import type { StackPageName } from '../../app/pages';
+import { AUTH_BACKEND, type AuthUser } from '../backend/auth-backend';
+import { toAuthFailure } from '../backend/auth-messages';
+import { DEBUG_LOG } from '../log/debug-log.token';
+import type { LoginForm } from './login-form';
 
-export interface SignedInUser {
-  email: string;
-  uid: string;
-}
-
-/**
- * Who is signed in. Until accounts arrive nobody ever is; pages already ask here so that the
- * signed-in paths need no page changes later.
- */
+/** Who is signed in, as the account service last reported it; signs users in, up and out. */
 @Injectable({ providedIn: 'root' })
 export class RouterService {
-  private readonly authState = signal<SignedInUser | null>(null);
+  private readonly backend = inject(AUTH_BACKEND);
+  private readonly log = inject(DEBUG_LOG);
+  private readonly authState = signal<AuthUser | null>(null);
   readonly signedIn = computed(() => this.authState() !== null);
+
+  constructor() {
+    const stop = this.backend.watchAuthState((user) => this.authState.set(user));
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   isUserAuthenticated(): boolean {
     return this.signedIn();
@@ -24,5 +30,76 @@ export class RouterService {
 
   getUserUID(): string {
     return this.authState()?.uid ?? '';
+  }
+
+  /** Returns at once; the promise settles when the outcome has been written into `user`. */
+  loginWithEmailPassword(
+    user: LoginForm,
+    nextPage?: StackPageName,
+    navCtrl?: PageNavigator,
+    params?: PageParams,
+  ): Promise<void> {
+    this.log.info('RouterService.loginWithEmailPassword()');
+    return this.attempt(
+      user,
+      () => this.backend.signIn(user.email, user.password),
+      nextPage,
+      navCtrl,
+      params,
+      (signed) => this.log.info('Login Success! UID = ' + signed.uid + ', user email = ' + signed.email),
+    );
+  }
+
+  registerWithEmailPassword(
+    user: LoginForm,
+    nextPage?: StackPageName,
+    navCtrl?: PageNavigator,
+    params?: PageParams,
+  ): Promise<void> {
+    this.log.info('RouterService.registerWithEmailPassword()');
+    return this.attempt(
+      user,
+      () => this.backend.register(user.email, user.password),
+      nextPage,
+      navCtrl,
+      params,
+      (signed) => this.log.info('User: ' + signed.email + ', registered successfully. UID = ' + signed.uid),
+    );
+  }
+
+  logout(): Promise<void> {
+    this.log.info('RouterService.logout()');
+    return this.backend.signOut().then(
+      () => this.log.info('Logged out successfully'),
+      (error: unknown) => this.log.info('Logout failed: ' + toAuthFailure(error).message),
+    );
+  }
+
+  private attempt(
+    user: LoginForm,
+    request: () => Promise<AuthUser>,
+    nextPage: StackPageName | undefined,
+    navCtrl: PageNavigator | undefined,
+    params: PageParams | undefined,
+    logSuccess: (signed: AuthUser) => void,
+  ): Promise<void> {
+    delete user.errcode;
+    delete user.errmsg;
+    return request().then(
+      (signed) => {
+        user.uid = signed.uid;
+        // The state report follows; taking the answer now lets the next page draw signed in at once.
+        this.authState.set(signed);
+        logSuccess(signed);
+        if (nextPage && navCtrl) void navCtrl.setRoot(nextPage, params);
+      },
+      (error: unknown) => {
+        const failure = toAuthFailure(error);
+        delete user.uid;
+        user.errcode = failure.code;
+        user.errmsg = failure.message;
+        this.log.info('Error Code = ' + failure.code + ', Error Message = ' + failure.message);
+      },
+    );
   }
 }

@@ -1,0 +1,134 @@
+import { expect, test } from '@playwright/test';
+import { analyse, button, closeDialog, dialog, verdictLine } from './support/analysis-page';
+import {
+  PASSWORD,
+  addToListSignedOut,
+  emailField,
+  entries,
+  entry,
+  errorLine,
+  fillLoginForm,
+  freshEmail,
+  homePage,
+  listHeader,
+  loginButton,
+  passwordField,
+  signIn,
+  slideOpen,
+} from './support/accounts';
+
+test.describe('the saved list on this device', () => {
+  test('registering from "Add to List" saves exactly that number, and it outlives sign-out and reload', async ({
+    page,
+  }) => {
+    const email = freshEmail();
+    await addToListSignedOut(page, '98765432', 'Register', email);
+    await expect(listHeader(page)).toContainText('Welcome ' + email);
+    await expect(listHeader(page)).toContainText('1 record(s) found.');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page)).toContainText('98765432 - Inauspicious');
+
+    await homePage(page).getByRole('button', { name: 'Log out' }).click();
+    expect(await dialog(page)).toEqual({
+      header: 'Confirm Logout?',
+      message: 'You can only save phone numbers to your list if you remain logged in.',
+    });
+    await closeDialog(page, 'Logout');
+    await expect(homePage(page).getByText('Introduction')).toBeVisible();
+    await expect(listHeader(page)).toHaveCount(0);
+    await expect(homePage(page).getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('saved-numbers-signed-out.png'), fullPage: true });
+
+    await signIn(page, email);
+    await page.reload();
+    await expect(listHeader(page)).toContainText('Welcome ' + email);
+    await expect(listHeader(page)).toContainText('1 record(s) found.');
+    await expect(entries(page)).toHaveText([/98765432 - Inauspicious/]);
+  });
+
+  test('a second tab of the same user shows an entry added in the first without a reload', async ({
+    page,
+    context,
+  }) => {
+    const email = freshEmail();
+    await addToListSignedOut(page, '98765432', 'Register', email);
+    await expect(entries(page)).toHaveCount(1);
+    const second = await context.newPage();
+    await second.goto('/home');
+    await expect(entries(second)).toHaveCount(1);
+
+    await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
+    await analyse(page, '6469876543');
+    await expect(verdictLine(page)).toBeVisible();
+    await button(page, 'Add to List').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await expect(entries(second)).toHaveCount(2);
+    await expect(entries(second).nth(1)).toContainText('6469876543 - ');
+    await expect(listHeader(second)).toContainText('2 record(s) found.');
+  });
+
+  test('removing an entry says so and shows the list without it', async ({ page }) => {
+    const email = freshEmail();
+    await addToListSignedOut(page, '98765432', 'Register', email);
+    for (const number of ['6469876543', '012345678']) {
+      await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
+      await analyse(page, number);
+      await button(page, 'Add to List').click();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+    await expect(entries(page)).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath('saved-numbers-three.png'), fullPage: true });
+
+    const doomed = entry(page, '6469876543 - ');
+    await slideOpen(page, doomed, 'Remove');
+    await doomed.locator('ion-item-option').getByText('Remove', { exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('6469876543 removed!');
+    await expect(entries(page)).toHaveCount(2);
+    await expect(entries(page)).toHaveText([/98765432 - /, /012345678 - /]);
+    await expect(listHeader(page)).toContainText('2 record(s) found.');
+  });
+
+  test('an entry opens in the details page with its three pairs', async ({ page }) => {
+    await addToListSignedOut(page, '98765432', 'Register', freshEmail());
+    await entry(page, '98765432 - Inauspicious').getByText('98765432 - Inauspicious').click();
+    const modal = page.locator('ion-modal page-view-phone-details');
+    await expect(modal.locator('ion-title')).toHaveText('98765432');
+    await expect(modal.getByText('Original Trigram ( Yao = 2 )')).toBeVisible();
+    await expect(modal.getByText('Kun - Earth')).toBeVisible();
+  });
+});
+
+test.describe('the sign-in page', () => {
+  test('a wrong password shows a readable message, and "Clear" empties both fields', async ({ page }) => {
+    const email = freshEmail();
+    await addToListSignedOut(page, '98765432', 'Register', email);
+    await homePage(page).getByRole('button', { name: 'Log out' }).click();
+    await closeDialog(page, 'Logout');
+    await expect(homePage(page).getByText('Introduction')).toBeVisible();
+
+    await page.goto('/login');
+    await fillLoginForm(page, email, 'not-' + PASSWORD);
+    await loginButton(page, 'Login').click();
+    await expect(errorLine(page)).toHaveText('The email or password is incorrect.');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.screenshot({ path: test.info().outputPath('sign-in-error.png'), fullPage: true });
+
+    await loginButton(page, 'Clear').click();
+    await expect(emailField(page)).toHaveValue('');
+    await expect(passwordField(page)).toHaveValue('');
+  });
+
+  test('"Login" with an empty password asks for both fields and sends nothing', async ({ page }) => {
+    await page.goto('/login');
+    await fillLoginForm(page, freshEmail(), '');
+    await loginButton(page, 'Login').click();
+    expect(await dialog(page)).toEqual({
+      header: 'Invalid Username / Password',
+      message: 'Please key in a valid email and password',
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await closeDialog(page);
+    await expect(errorLine(page)).toHaveCount(0);
+  });
+});

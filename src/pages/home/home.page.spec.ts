@@ -1,0 +1,294 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import type { PageParams } from '../../app/navigation/page-params';
+import { AUTH_BACKEND, type AuthUser } from '../../services/backend/auth-backend';
+import { LIST_STORE, type PhoneListHandle, type SavedEntry, type StoredPhone } from '../../services/backend/list-store';
+import { memoryLog } from '../../services/log/debug-log';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { RouterService } from '../../services/router/router.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { HomePage } from './home.page';
+
+const ALICE: AuthUser = { email: 'alice@example.com', uid: 'uidAlice0123456789' };
+const RECORD: Phone = {
+  phone: '98765432',
+  analysis: 'Inauspicious',
+  detailedResults: ['Inauspicious', [6, 6, 2], [7, 4], [6, 8]],
+};
+
+/** Lists held in memory that deliver at once, as a live store does after each change. */
+class MemoryLists {
+  readonly data = new Map<string, SavedEntry[]>();
+  readonly watchers = new Set<{ path: string; deliver: (entries: SavedEntry[]) => void }>();
+  refuse = false;
+  removeFails = false;
+  private keys = 0;
+
+  list(path: string): PhoneListHandle {
+    const changed = () => {
+      for (const w of this.watchers) if (w.path === path) w.deliver([...(this.data.get(path) ?? [])]);
+    };
+    return {
+      path,
+      append: async (record: StoredPhone) => {
+        if (this.refuse) throw new Error('permission denied');
+        const key = 'k' + ++this.keys;
+        this.data.set(path, [...(this.data.get(path) ?? []), { ...record, key }]);
+        changed();
+        return key;
+      },
+      remove: async (key: string) => {
+        if (this.removeFails) throw new Error('offline');
+        this.data.set(
+          path,
+          (this.data.get(path) ?? []).filter((e) => e.key !== key),
+        );
+        changed();
+      },
+      watch: (deliver) => {
+        const watcher = { path, deliver };
+        this.watchers.add(watcher);
+        deliver([...(this.data.get(path) ?? [])]);
+        return () => this.watchers.delete(watcher);
+      },
+    };
+  }
+}
+
+type Page = HomePage & { shownEntries(): readonly SavedEntry[]; count(): string };
+
+let lists: MemoryLists;
+let report: (user: AuthUser | null) => void;
+let memory: ReturnType<typeof memoryLog>;
+let pendingParams: PageParams | undefined;
+let navigator: { [K in 'setRoot' | 'push' | 'presentModal']: ReturnType<typeof vi.fn> };
+let toast: { [K in 'show' | 'presentLoading' | 'createAlertConfirmation']: ReturnType<typeof vi.fn> };
+const logout = vi.fn();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  lists = new MemoryLists();
+  memory = memoryLog();
+  pendingParams = undefined;
+  navigator = {
+    setRoot: vi.fn(async () => true),
+    push: vi.fn(async () => true),
+    presentModal: vi.fn(async () => ({})),
+  };
+  toast = {
+    show: vi.fn(async () => undefined),
+    presentLoading: vi.fn(async () => undefined),
+    createAlertConfirmation: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEBUG_LOG, useValue: memory.log },
+      { provide: LIST_STORE, useValue: lists },
+      {
+        provide: AUTH_BACKEND,
+        useValue: {
+          watchAuthState: (listener: typeof report) => ((report = listener), () => undefined),
+          signOut: async () => logout(),
+        },
+      },
+      {
+        provide: PageNavigator,
+        useValue: {
+          ...navigator,
+          hasParams: () => pendingParams !== undefined,
+          takeParams: () => {
+            const params = pendingParams ?? {};
+            pendingParams = undefined;
+            return params;
+          },
+        },
+      },
+      { provide: ToastService, useValue: toast },
+    ],
+  });
+  TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+  TestBed.inject(RouterService);
+});
+
+afterEach(() => vi.useRealTimers());
+
+function openPage(params?: PageParams): { page: Page; destroy: () => void } {
+  pendingParams = params;
+  const fixture = TestBed.createComponent(HomePage);
+  return { page: fixture.componentInstance as Page, destroy: () => fixture.destroy() };
+}
+
+async function enter(page: Page): Promise<void> {
+  page.ionViewWillEnter();
+  await vi.advanceTimersByTimeAsync(2000);
+}
+
+const saved = () => lists.data.get(ALICE.uid + '/phone-list') ?? [];
+
+describe('HomePage loading', () => {
+  it('shows the loading text on entering while signed in, and the list only 2000 ms later', async () => {
+    report(ALICE);
+    lists.data.set(ALICE.uid + '/phone-list', [{ ...(RECORD as StoredPhone), ownerName: '', key: 'k0' }]);
+    const { page } = openPage();
+    page.ionViewWillEnter();
+    expect(toast.presentLoading).toHaveBeenCalledWith('Retrieving phone list ...', 1000);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect([page.count(), page.shownEntries()]).toEqual(['', []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.count()).toBe('1');
+    expect(page.shownEntries().map((e) => e.key)).toEqual(['k0']);
+  });
+
+  it('adds the pending record once per sign-in, even when the page is entered again', async () => {
+    report(ALICE);
+    const pending: Phone = { ...RECORD };
+    const { page } = openPage({ phonedata: pending });
+    await enter(page);
+    await enter(page);
+    expect(saved().map((e) => e.phone)).toEqual(['98765432']);
+    expect(pending.ownerName).toBe('');
+    expect(page.count()).toBe('1');
+    expect(memory.lines).toContain('Pending record to add: ' + JSON.stringify(RECORD));
+  });
+
+  it('keeps a record not yet saved when the page is shown again before its load', async () => {
+    report(ALICE);
+    const { page } = openPage({ phonedata: { ...RECORD } });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    pendingParams = {};
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    pendingParams = { phonedata: { ...RECORD, phone: '6469876543' } };
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(saved().map((e) => e.phone)).toEqual(['98765432', '6469876543']);
+  });
+
+  it('skips a pending record that lost its verdict, and says so', async () => {
+    report(ALICE);
+    const { page } = openPage({ phonedata: { phone: '98765432' } });
+    await enter(page);
+    expect(saved()).toEqual([]);
+    expect(memory.lines).toContain('The pending record has lost its verdict and is not added');
+  });
+
+  it('signed out: no loading, an error line, and the pending record kept for a later entry', async () => {
+    const { page } = openPage({ phonedata: { ...RECORD } });
+    await enter(page);
+    expect(toast.presentLoading).not.toHaveBeenCalled();
+    expect(memory.errors).toContain('User not authenticated yet. No phone list will be retrieved.');
+    report(ALICE);
+    await enter(page);
+    expect(saved().map((e) => e.phone)).toEqual(['98765432']);
+  });
+
+  it('a page replaced before its load still adds the record but watches nothing', async () => {
+    report(ALICE);
+    const { page, destroy } = openPage({ phonedata: { ...RECORD } });
+    page.ionViewWillEnter();
+    destroy();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(saved()).toHaveLength(1);
+    expect(lists.watchers.size).toBe(0);
+  });
+
+  it('stops watching when the page is destroyed', async () => {
+    report(ALICE);
+    const { page, destroy } = openPage();
+    await enter(page);
+    expect(lists.watchers.size).toBe(1);
+    destroy();
+    expect(lists.watchers.size).toBe(0);
+  });
+
+  it('never shows one user the list of another, and loads the new user list', async () => {
+    report(ALICE);
+    lists.data.set(ALICE.uid + '/phone-list', [{ ...(RECORD as StoredPhone), ownerName: '', key: 'k0' }]);
+    const { page } = openPage();
+    await enter(page);
+    report({ email: 'bob@example.com', uid: 'uidBob' });
+    TestBed.tick();
+    expect(page.shownEntries()).toEqual([]);
+    expect(page.count()).toBe('0');
+  });
+
+  it('draws a long list a page at a time, counting every entry', async () => {
+    report(ALICE);
+    const many = Array.from({ length: 120 }, (_, i) => ({ ...(RECORD as StoredPhone), ownerName: '', key: 'k' + i }));
+    lists.data.set(ALICE.uid + '/phone-list', many);
+    const { page } = openPage();
+    await enter(page);
+    const more = page as unknown as { showMoreEntries(e: unknown): void; hasMoreEntries(): boolean };
+    const complete = vi.fn(async () => undefined);
+    const shown = () => [page.shownEntries().length, more.hasMoreEntries(), page.count()];
+    expect(shown()).toEqual([25, true, '120']);
+    for (let i = 0; i < 4; i++) more.showMoreEntries({ target: { complete } });
+    expect(shown()).toEqual([120, false, '120']);
+    expect(complete).toHaveBeenCalledTimes(4);
+    expect(page.shownEntries().at(-1)!.key).toBe('k119');
+  });
+
+  it('tells the user about a record the store refused', async () => {
+    report(ALICE);
+    lists.refuse = true;
+    const { page } = openPage({ phonedata: { ...RECORD } });
+    await enter(page);
+    TestBed.tick();
+    expect(toast.show).toHaveBeenCalledWith('98765432 could not be saved. Please try again.');
+  });
+});
+
+describe('HomePage actions', () => {
+  it('removes an entry: a notice with its number, then a fresh saved-numbers page', async () => {
+    report(ALICE);
+    const { page } = openPage({ phonedata: { ...RECORD } });
+    await enter(page);
+    page.removePhone(page.shownEntries()[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast.show).toHaveBeenCalledWith('98765432 removed!');
+    expect(navigator.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(page.shownEntries()).toEqual([]);
+  });
+
+  it('a failed removal shows nothing and stays', async () => {
+    report(ALICE);
+    const { page } = openPage({ phonedata: { ...RECORD } });
+    await enter(page);
+    lists.removeFails = true;
+    page.removePhone(page.shownEntries()[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(navigator.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('asks before signing out: Cancel does nothing, confirming signs out without leaving the page', async () => {
+    const { page } = openPage();
+    page.logout();
+    const [title, message, cancel, confirm, ...texts] = toast.createAlertConfirmation.mock.calls[0]!;
+    expect([title, message, texts]).toEqual([
+      'Confirm Logout?',
+      'You can only save phone numbers to your list if you remain logged in.',
+      [],
+    ]);
+    expect(cancel()).toBe(true);
+    expect(logout).not.toHaveBeenCalled();
+    expect(confirm()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logout).toHaveBeenCalledOnce();
+    expect(memory.lines).toEqual(expect.arrayContaining(['Cancel clicked', 'Ok clicked']));
+    expect(navigator.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('opens an entry in the details page and pushes a new analysis page', () => {
+    const { page } = openPage();
+    const entry: SavedEntry = { ...(RECORD as StoredPhone), ownerName: '', key: 'k1' };
+    page.viewDetails(entry);
+    page.goAnalysePage();
+    expect(navigator.presentModal).toHaveBeenCalledWith('ViewPhoneDetailsPage', { data: entry });
+    expect(navigator.push).toHaveBeenCalledWith('ScanNumberPage');
+    expect(memory.lines).toContain('Viewing phone details ... ');
+  });
+});
