@@ -1,3 +1,4 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { Contact } from './contact';
 
 /** The on-device address book of the web build: contacts keyed by their `id`. */
@@ -7,61 +8,57 @@ export interface ContactBook {
   saveAll(contacts: readonly Contact[]): Promise<void>;
 }
 
-const DATABASE_NAME = 'dialora-contacts';
-const STORE_NAME = 'contacts';
+export const CONTACT_DATABASE_NAME = 'dialora-contacts';
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
+// Name, version and store are those of the first release, so contacts imported since are still found.
+interface ContactSchema extends DBSchema {
+  contacts: { key: string; value: Contact };
 }
 
-function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-/** A thin face over IndexedDB with one object store; the connection is opened on first use. */
+/** The address book in IndexedDB; the connection is opened on first use. */
 export class IndexedDbContactBook implements ContactBook {
-  private database: Promise<IDBDatabase> | undefined;
+  private connection: Promise<IDBPDatabase<ContactSchema>> | undefined;
+
+  constructor(private readonly name: string = CONTACT_DATABASE_NAME) {}
 
   async readAll(): Promise<Contact[]> {
-    const database = await this.open();
-    return requestResult(database.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).getAll());
+    const db = await this.open();
+    return db.getAll('contacts');
   }
 
   async saveAll(contacts: readonly Contact[]): Promise<void> {
-    const database = await this.open();
-    const transaction = database.transaction(STORE_NAME, 'readwrite');
-    const store = transaction.objectStore(STORE_NAME);
-    for (const contact of contacts) store.put(contact);
-    await transactionDone(transaction);
+    const db = await this.open();
+    const tx = db.transaction('contacts', 'readwrite');
+    // A failed request aborts the transaction, so `done` reports it; the requests' own promises add nothing.
+    try {
+      for (const contact of contacts) void tx.store.put(contact).catch(() => undefined);
+    } catch (error) {
+      // A contact IndexedDB cannot take throws at once; the ones queued before it must not commit alone.
+      tx.abort();
+      await tx.done.catch(() => undefined);
+      throw error;
+    }
+    await tx.done;
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-      const request = indexedDB.open(DATABASE_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME, { keyPath: 'id' });
-      request.onsuccess = () => {
-        const database = request.result;
-        // Another tab with a newer version must not be blocked by this connection.
-        database.onversionchange = () => {
-          database.close();
-          this.database = undefined;
-        };
-        resolve(database);
-      };
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-    });
-    const opening = this.database;
+  private open(): Promise<IDBPDatabase<ContactSchema>> {
+    if (typeof indexedDB === 'undefined') return Promise.reject(new Error('IndexedDB is not available'));
+    const opening = (this.connection ??= openDB<ContactSchema>(this.name, 1, {
+      upgrade(db) {
+        db.createObjectStore('contacts', { keyPath: 'id' });
+      },
+      // A newer version opened in another tab must not be held up by this connection.
+      blocking: () => this.closeConnection(),
+    }));
     opening.catch(() => {
-      if (this.database === opening) this.database = undefined;
+      if (this.connection === opening) this.connection = undefined;
     });
     return opening;
+  }
+
+  private async closeConnection(): Promise<void> {
+    const connection = this.connection;
+    this.connection = undefined;
+    if (connection) (await connection.catch(() => undefined))?.close();
   }
 }
