@@ -112,6 +112,7 @@ test.describe('the sign-in page', () => {
     await loginButton(page, 'Login').click();
     await expect(errorLine(page)).toHaveText('The email or password is incorrect.');
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('sign-in-error.png'), fullPage: true });
 
     await loginButton(page, 'Clear').click();

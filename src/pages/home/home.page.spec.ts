@@ -210,9 +210,12 @@ describe('HomePage loading', () => {
     const { page } = openPage();
     await enter(page);
     report({ email: 'bob@example.com', uid: 'uidBob' });
+    expect([page.shownEntries(), page.count()]).toEqual([[], '']);
+    lists.data.set('uidBob/phone-list', [
+      { ...(RECORD as StoredPhone), phone: '6469876543', ownerName: '', key: 'b0' },
+    ]);
     TestBed.tick();
-    expect(page.shownEntries()).toEqual([]);
-    expect(page.count()).toBe('0');
+    expect(page.shownEntries().map((e) => e.phone)).toEqual(['6469876543']);
   });
 
   it('draws a long list a page at a time, counting every entry', async () => {

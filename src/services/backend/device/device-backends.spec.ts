@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { describeAuthBackendContract } from '../auth-backend.contract';
-import { PASSWORD, authStateOf, freshEmail, waitFor } from '../contract-world';
+import { PASSWORD, authStateOf, entriesOf, freshEmail, waitFor } from '../contract-world';
+import { RECORD } from '../list-store.contract';
 import type { BackendWorld } from '../contract-world';
 import { describeListStoreContract } from '../list-store.contract';
 import { openDB } from 'idb';
@@ -61,5 +62,22 @@ describe('on-device accounts', () => {
     await waitFor(authStateOf(reloaded.auth), (reported) => reported === null);
     await otherTab.close();
     await reloaded.close();
+  });
+});
+
+describe('on-device list delivery', () => {
+  it('delivers once when watched and once per change, never over and over', async () => {
+    const tab = createDeviceBackends({ databaseName: `device-delivery-${++worlds}`, iterations: 1000 });
+    const user = await tab.auth.register(freshEmail(), PASSWORD);
+    const list = tab.lists.list(user.uid + '/phone-list');
+    const deliveries: number[] = [];
+    const stop = list.watch((entries) => deliveries.push(entries.length));
+    await waitFor(entriesOf(list), () => true);
+    await list.append(RECORD);
+    await waitFor(entriesOf(list), (entries) => entries.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stop();
+    expect(deliveries).toEqual([0, 1]);
+    await tab.close();
   });
 });
