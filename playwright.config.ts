@@ -16,6 +16,10 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+// The journeys against the hosted project run on a server of their own, whose settings file names the demo
+// project and the local stand-ins for it ("npm run serve:hosted" fixes this port and theirs).
+const HOSTED_PORT = 4311;
+const HOSTED_JOURNEYS = /hosted-[^/]*\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,10 +47,24 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `node e2e/support/static-server.mjs www ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'device', testIgnore: HOSTED_JOURNEYS },
+    { name: 'hosted', testMatch: HOSTED_JOURNEYS, use: { baseURL: `http://127.0.0.1:${HOSTED_PORT}` } },
+  ],
+  webServer: [
+    {
+      command: `node e2e/support/static-server.mjs www ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'npm run serve:hosted --silent',
+      url: `http://127.0.0.1:${HOSTED_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      // Lets the emulator shut down; killed outright it leaves its debug log behind.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+  ],
 });

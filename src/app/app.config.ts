@@ -3,6 +3,7 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@a
 // Deep imports keep every other Ionic component out of the start-up bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideBackends } from '../services/backend/backend.providers';
 import { SERVICE_SETTINGS, type ServiceSettings } from './firebase.credentials';
 import { routes } from './app.routes';
 import { registerAppIcons } from './app-icons';
@@ -17,6 +18,7 @@ export function appConfig(settings: ServiceSettings): ApplicationConfig {
       provideIonicAngular({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
       { provide: SERVICE_SETTINGS, useValue: settings },
+      ...provideBackends(),
     ],
   };
 }

@@ -14,6 +14,7 @@ describe('service settings', () => {
   it('run on embedded defaults when the deployment supplies nothing', () => {
     const settings = buildServiceSettings();
     expect(settings.FIREBASE_CONFIG).toBeUndefined();
+    expect(settings.FIREBASE_EMULATORS).toBeUndefined();
     expect(settings.ONE_SIGNAL_CONFIG).toBeUndefined();
     expect(settings.ADMOB_SETTINGS).toEqual({
       ADTESTING: false,
@@ -55,10 +56,51 @@ describe('reading a deployment settings file', () => {
       'AD_UNITS.ADMOB_ANDROID_BANNER_CONFIG',
     ],
     ['a push id that is not a UUID', { ONE_SIGNAL_APP_ID: '42' }, 'ONE_SIGNAL_APP_ID is not a UUID'],
+    ['emulators that are not an object', { FIREBASE_EMULATORS: 'http://127.0.0.1:9099' }, 'FIREBASE_EMULATORS is not'],
   ])('drops %s and says why', (_case, raw, problem) => {
     const problems: string[] = [];
     expect(buildServiceSettings(readDeploymentValues(raw, problems))).toEqual(buildServiceSettings());
     expect(problems.join('\n')).toContain(problem);
+  });
+
+  const emulatorsOf = (emulators: unknown, problems: string[] = []) =>
+    buildServiceSettings(readDeploymentValues({ FIREBASE_EMULATORS: emulators }, problems)).FIREBASE_EMULATORS;
+
+  it.each([
+    ['http://127.0.0.1:9099', '127.0.0.1:9000'],
+    ['http://localhost:1', 'localhost:65535'],
+  ])('keeps emulators on this machine: auth %s, database %s', (auth, database) => {
+    const problems: string[] = [];
+    expect(emulatorsOf({ auth, database }, problems)).toEqual({ auth, database });
+    expect(problems).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['auth', 'http://10.0.0.2:9099', 'another machine'],
+    ['auth', 'http://127.0.0.1.example.com:9099', 'a name that only starts like loopback'],
+    ['auth', 'https://127.0.0.1:9099', 'https, which the emulator does not speak'],
+    ['auth', '127.0.0.1:9099', 'no scheme'],
+    ['auth', 'http://127.0.0.1', 'no port'],
+    ['auth', 'http://127.0.0.1:9099/', 'a path'],
+    ['auth', 'http://localhost:0', 'port 0'],
+    ['auth', 'http://localhost:65536', 'a port past 65535'],
+    ['database', 'http://127.0.0.1:9000', 'a scheme'],
+    ['database', 'example.com:9000', 'another machine'],
+    ['database', '127.0.0.1', 'no port'],
+    ['database', '127.0.0.1:09000', 'a port with a leading zero'],
+  ])('drops the %s emulator at %s (%s) and keeps the other', (name, address) => {
+    const good = { auth: 'http://127.0.0.1:9099', database: '127.0.0.1:9000' };
+    const problems: string[] = [];
+    const kept: Partial<typeof good> = { ...good };
+    delete kept[name as keyof typeof good];
+    expect(emulatorsOf({ ...good, [name]: address }, problems)).toEqual(kept);
+    expect(problems).toEqual([expect.stringContaining(`FIREBASE_EMULATORS.${name} is not 127.0.0.1 or localhost`)]);
+  });
+
+  it('names no emulators when none is usable', () => {
+    const problems: string[] = [];
+    expect(emulatorsOf({ auth: 42 }, problems)).toBeUndefined();
+    expect(problems).toHaveLength(1);
   });
 
   it('keeps well-formed values', () => {

@@ -10,6 +10,14 @@ export interface FirebaseConfig {
   messagingSenderId: string;
 }
 
+/** Where the hosted project's local emulators listen; only development and tests name them. */
+export interface FirebaseEmulators {
+  /** The Auth emulator's origin, for example "http://127.0.0.1:9099". */
+  auth?: string;
+  /** The database emulator's host and port, for example "127.0.0.1:9000". */
+  database?: string;
+}
+
 export interface AdmobSettings {
   ADTESTING: boolean;
   ISANDROID: boolean;
@@ -32,6 +40,8 @@ export interface OneSignalConfig {
 export interface ServiceSettings {
   /** Absent when no hosted project is configured: accounts and the list then live on the device. */
   FIREBASE_CONFIG: FirebaseConfig | undefined;
+  /** Absent unless the hosted project's services are emulated on this machine. */
+  FIREBASE_EMULATORS: FirebaseEmulators | undefined;
   ADMOB_SETTINGS: AdmobSettings;
   ADMOB_ANDROID_BANNER_CONFIG: AdUnitConfig;
   ADMOB_ANDROID_INTERSTITIAL_CONFIG: AdUnitConfig;
@@ -43,11 +53,15 @@ export interface ServiceSettings {
   ONE_SIGNAL_CONFIG: OneSignalConfig | undefined;
 }
 
-export type AdUnitName = Exclude<keyof ServiceSettings, 'FIREBASE_CONFIG' | 'ADMOB_SETTINGS' | 'ONE_SIGNAL_CONFIG'>;
+export type AdUnitName = Exclude<
+  keyof ServiceSettings,
+  'FIREBASE_CONFIG' | 'FIREBASE_EMULATORS' | 'ADMOB_SETTINGS' | 'ONE_SIGNAL_CONFIG'
+>;
 
 /** What a deployment supplies in its settings file (see the README); everything is optional. */
 export interface DeploymentValues {
   FIREBASE_CONFIG?: FirebaseConfig;
+  FIREBASE_EMULATORS?: FirebaseEmulators;
   AD_UNITS?: Partial<Record<AdUnitName, string>>;
   ONE_SIGNAL_APP_ID?: string;
 }
@@ -79,6 +93,12 @@ const FIREBASE_FIELDS: readonly (keyof FirebaseConfig)[] = [
   'messagingSenderId',
 ];
 
+// Loopback only: a settings file must not be able to send sign-ins and saved numbers to another machine.
+const EMULATOR_ADDRESSES: Readonly<Record<keyof FirebaseEmulators, { pattern: RegExp; example: string }>> = {
+  auth: { pattern: /^http:\/\/(?:127\.0\.0\.1|localhost):([1-9]\d{0,4})$/, example: 'http://127.0.0.1:9099' },
+  database: { pattern: /^(?:127\.0\.0\.1|localhost):([1-9]\d{0,4})$/, example: '127.0.0.1:9000' },
+};
+
 export function buildServiceSettings(values: DeploymentValues = {}): ServiceSettings {
   const firebase = values.FIREBASE_CONFIG;
   const adUnit = (name: AdUnitName): AdUnitConfig => {
@@ -96,6 +116,7 @@ export function buildServiceSettings(values: DeploymentValues = {}): ServiceSett
   >;
   return Object.freeze({
     FIREBASE_CONFIG: firebase ? Object.freeze({ ...firebase }) : undefined,
+    FIREBASE_EMULATORS: values.FIREBASE_EMULATORS ? Object.freeze({ ...values.FIREBASE_EMULATORS }) : undefined,
     ADMOB_SETTINGS,
     ...units,
     ONE_SIGNAL_CONFIG: values.ONE_SIGNAL_APP_ID
@@ -121,6 +142,11 @@ export function readDeploymentValues(raw: unknown, problems: string[] = []): Dep
       problems.push('FIREBASE_CONFIG needs all of ' + FIREBASE_FIELDS.join(', '));
     }
   }
+  const emulators = raw['FIREBASE_EMULATORS'];
+  if (emulators !== undefined) {
+    const kept = readEmulators(emulators, problems);
+    if (kept) out.FIREBASE_EMULATORS = kept;
+  }
   const units = raw['AD_UNITS'];
   if (isRecord(units)) {
     out.AD_UNITS = {};
@@ -140,6 +166,23 @@ export function readDeploymentValues(raw: unknown, problems: string[] = []): Dep
     }
   }
   return out;
+}
+
+function readEmulators(raw: unknown, problems: string[]): FirebaseEmulators | undefined {
+  if (!isRecord(raw)) {
+    problems.push('FIREBASE_EMULATORS is not an object');
+    return undefined;
+  }
+  const kept: FirebaseEmulators = {};
+  for (const name of Object.keys(EMULATOR_ADDRESSES) as (keyof FirebaseEmulators)[]) {
+    const address = raw[name];
+    if (address === undefined) continue;
+    const { pattern, example } = EMULATOR_ADDRESSES[name];
+    const port = typeof address === 'string' ? pattern.exec(address)?.[1] : undefined;
+    if (typeof address === 'string' && port !== undefined && Number(port) <= 65535) kept[name] = address;
+    else problems.push(`FIREBASE_EMULATORS.${name} is not 127.0.0.1 or localhost with a port, like ${example}`);
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

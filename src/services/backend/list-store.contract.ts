@@ -103,9 +103,10 @@ export function describeListStoreContract(name: string, world: () => BackendWorl
       await bob.list.append(numbered(2));
       expect((await waitFor(entriesOf(bob.list), (e) => e.length === 1)).map((e) => e.phone)).toEqual(['90000002']);
       const alicesListSeenByBob = bob.client.lists.list(listPath(alice.user));
-      expect(await watchError(alicesListSeenByBob)).toBeDefined();
-      await expect(alicesListSeenByBob.append(numbered(3))).rejects.toBeDefined();
-      await expect(alicesListSeenByBob.remove('anything')).rejects.toBeDefined();
+      const denied = { code: 'permission-denied' };
+      expect(await watchError(alicesListSeenByBob)).toMatchObject(denied);
+      await expect(alicesListSeenByBob.append(numbered(3))).rejects.toMatchObject(denied);
+      await expect(alicesListSeenByBob.remove('anything')).rejects.toMatchObject(denied);
       await alice.client.auth.signIn(alice.email, PASSWORD);
       const alices = await waitFor(entriesOf(alice.list), (e) => e.length >= 1);
       expect(alices.map((e) => e.phone)).toEqual(['90000001']);
@@ -116,8 +117,8 @@ export function describeListStoreContract(name: string, world: () => BackendWorl
       await list.append(numbered(1));
       await client.auth.signOut();
       const signedOutList = client.lists.list(list.path);
-      await expect(signedOutList.append(numbered(2))).rejects.toBeDefined();
-      expect(await watchError(signedOutList)).toBeDefined();
+      await expect(signedOutList.append(numbered(2))).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await watchError(signedOutList)).toMatchObject({ code: 'permission-denied' });
     });
 
     it.each<[string, Record<string, unknown>]>([

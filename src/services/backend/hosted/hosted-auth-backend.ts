@@ -1,0 +1,61 @@
+import type { User } from 'firebase/auth';
+import type { AuthBackend, AuthUser } from '../auth-backend';
+import { toAuthFailure } from '../auth-messages';
+import type { HostedConnection } from './hosted-connection';
+
+const toAuthUser = (user: User): AuthUser => ({ email: user.email ?? '', uid: user.uid });
+
+/** Accounts of the hosted project. */
+export class HostedAuthBackend implements AuthBackend {
+  constructor(private readonly connection: Promise<HostedConnection>) {}
+
+  watchAuthState(listener: (user: AuthUser | null) => void): () => void {
+    let stopped = false;
+    let unsubscribe: (() => void) | undefined;
+    this.connection.then(
+      ({ sdk, auth }) => {
+        if (stopped) return;
+        unsubscribe = sdk.onAuthStateChanged(auth, (user) => listener(user && toAuthUser(user)));
+      },
+      // Without the SDK nobody can be signed in; saying so keeps pages from waiting for ever.
+      () => {
+        if (!stopped) listener(null);
+      },
+    );
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+  }
+
+  signIn(email: string, password: string): Promise<AuthUser> {
+    return this.request(async ({ sdk, auth }) =>
+      toAuthUser((await sdk.signInWithEmailAndPassword(auth, email, password)).user),
+    );
+  }
+
+  register(email: string, password: string): Promise<AuthUser> {
+    return this.request(async ({ sdk, auth }) =>
+      toAuthUser((await sdk.createUserWithEmailAndPassword(auth, email, password)).user),
+    );
+  }
+
+  signOut(): Promise<void> {
+    return this.request(({ sdk, auth }) => sdk.signOut(auth));
+  }
+
+  private async request<T>(call: (connection: HostedConnection) => Promise<T>): Promise<T> {
+    let connection: HostedConnection;
+    try {
+      connection = await this.connection;
+    } catch {
+      // The SDK arrives as a lazy chunk, so failing to load it is a network failure.
+      throw toAuthFailure({ code: 'auth/network-request-failed' });
+    }
+    try {
+      return await call(connection);
+    } catch (error) {
+      throw toAuthFailure(error);
+    }
+  }
+}

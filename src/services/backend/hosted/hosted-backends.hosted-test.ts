@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { DEMO_PROJECT } from '../../../../stand-ins/demo-project';
+import type { FirebaseEmulators } from '../../../app/firebase.credentials';
+import { describeAuthBackendContract } from '../auth-backend.contract';
+import {
+  PASSWORD,
+  authStateOf,
+  entriesOf,
+  freshEmail,
+  listPath,
+  waitFor,
+  watchError,
+  type BackendWorld,
+} from '../contract-world';
+import { RECORD, describeListStoreContract } from '../list-store.contract';
+import { createHostedBackends } from './hosted-backends';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    hostedEmulators: FirebaseEmulators;
+    /** A database stand-in that allows everything. */
+    openDatabase: string;
+  }
+}
+
+let devices = 0;
+
+/** A device of its own: a separate app with its own sign-in and its own connection. */
+const device = (database = inject('hostedEmulators').database) =>
+  createHostedBackends(DEMO_PROJECT, {
+    emulators: { ...inject('hostedEmulators'), database },
+    appName: `device-${++devices}`,
+    persistence: 'memory',
+  });
+
+/** One emulated project for all tests, so every client sees the same accounts and lists. */
+const world: BackendWorld = { client: async () => device() };
+
+describe('hosted backend', () => {
+  describeAuthBackendContract('hosted', () => world);
+  describeListStoreContract('hosted', () => world);
+
+  describe('beyond the shared rules', () => {
+    const made: ReturnType<typeof device>[] = [];
+    const tracked = (database?: string) => {
+      const d = device(database);
+      made.push(d);
+      return d;
+    };
+    afterEach(async () => {
+      await Promise.all(made.splice(0).map((d) => d.close()));
+    });
+
+    it('refuses with the code the device backend uses', async () => {
+      const alice = await tracked().auth.register(freshEmail(), PASSWORD);
+      const bob = tracked();
+      await bob.auth.register(freshEmail(), PASSWORD);
+      const alicesList = bob.lists.list(listPath(alice));
+      await expect(alicesList.append(RECORD)).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await watchError(alicesList)).toMatchObject({ code: 'permission-denied' });
+    });
+
+    it('reads back what is not a record under its key, and a stored "key" member never hides the real key', async () => {
+      const list = tracked(inject('openDatabase')).lists.list('anyone/phone-list');
+      const stored: unknown[] = ['text', 42, true, ['a', 'b'], { phone: '1', key: 'forged' }, { extra: 1 }];
+      const keys: string[] = [];
+      for (const value of stored) keys.push(await list.append(value as typeof RECORD));
+      expect(await waitFor(entriesOf(list), (entries) => entries.length === stored.length)).toEqual([
+        { key: keys[0] },
+        { key: keys[1] },
+        { key: keys[2] },
+        { key: keys[3] },
+        { phone: '1', key: keys[4] },
+        { extra: 1, key: keys[5] },
+      ]);
+    });
+
+    it('never reports to watches stopped before the SDK had loaded', async () => {
+      const fresh = tracked();
+      const stoppedEarly = { user: vi.fn(), entries: vi.fn(), error: vi.fn() };
+      fresh.auth.watchAuthState(stoppedEarly.user)();
+      fresh.lists.list('someone/phone-list').watch(stoppedEarly.entries, stoppedEarly.error)();
+      const user = await fresh.auth.register(freshEmail(), PASSWORD);
+      await waitFor(authStateOf(fresh.auth), (reported) => reported?.uid === user.uid);
+      expect(await watchError(fresh.lists.list('someone/phone-list'))).toBeDefined();
+      expect(stoppedEarly.user).not.toHaveBeenCalled();
+      expect(stoppedEarly.entries).not.toHaveBeenCalled();
+      expect(stoppedEarly.error).not.toHaveBeenCalled();
+    });
+  });
+});
