@@ -1,0 +1,345 @@
+// npm run bench, second half: the saved list on the on-device backend, in Debian's Chromium against the
+// built app. Another tab is played inside the page: it writes entries straight into the app's IndexedDB
+// and posts the notice the app posts after a change, then the time until the page shows them is taken.
+/// <reference lib="dom" />
+import { devices, chromium, type Browser, type Page } from '@playwright/test';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { pushKeyGenerator } from '../src/services/backend/device/push-key';
+import type { StoredPhone } from '../src/services/backend/list-store';
+
+const FIRST_PORT = 4390;
+const DELIVERIES = 30;
+const DELIVERIES_INTO_FULL_LIST = 10;
+const RENDERS = 5;
+const RENDERED_ENTRIES = 1000;
+const DELIVERY_AIM_MS = 50;
+const RENDER_AIM_MS = 100;
+/** Chromium's CPU throttling, 1 = none; a mid-range phone is roughly 4 to 6 times slower than a desktop. */
+const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 1);
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The same Chromium the end-to-end tests use: CHROME_PATH, or the first of these names on PATH. */
+function chromiumPath(): string {
+  const configured = process.env['CHROME_PATH'];
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH.');
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePort(): Promise<number> {
+  for (let port = FIRST_PORT; port < FIRST_PORT + 50; port++) if (await portIsFree(port)) return port;
+  throw new Error(`No free port from ${FIRST_PORT}`);
+}
+
+function serveBuiltApp(port: number): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['e2e/support/static-server.mjs', 'www', String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.once('exit', (code) => reject(new Error(`The static server stopped (${code}) before serving`)));
+    server.stdout!.once('data', () => resolve(server));
+  });
+}
+
+/** Milliseconds from the start of the writing transaction in the second tab. */
+interface Timing {
+  /** The transaction committed and the notice went out. */
+  committed: number;
+  /** The page's list holds the new entries. */
+  inList: number;
+  /** Ionic has drawn every item, which it keeps invisible until then. */
+  drawn: number;
+  /** The first task after the next frame, so style, layout and paint of the new items are behind. */
+  painted: number;
+}
+
+/** What this script adds to the page as the second tab; lives on `window`, between calls. */
+interface SecondTab {
+  append(entries: { key: string; record: StoredPhone }[], title: string, expected: number): Promise<Timing>;
+  clear(): Promise<Timing>;
+  listNodes(): { elements: number; items: number; notDrawn: number };
+}
+
+type WithSecondTab = typeof globalThis & { dialoraSecondTab: SecondTab };
+
+/** Runs in the page: opens its own connection to the app's database, as another tab would. */
+async function installSecondTab(): Promise<string> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('dialora-accounts');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const requested = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const session = await requested<{ uid: string } | undefined>(
+    database.transaction('session').objectStore('session').get('current'),
+  );
+  if (!session) throw new Error('Nobody is signed in');
+  const path = session.uid + '/phone-list';
+  const range = IDBKeyRange.bound([path], [path, []]);
+  const channel = new BroadcastChannel('dialora-accounts');
+  const list = document.querySelector('page-home ion-list');
+  if (!list) throw new Error('The saved list is not on the page');
+  const items = list.getElementsByTagName('ion-item-sliding');
+
+  const header = document.querySelector('page-home ion-list-header .count');
+  if (!header) throw new Error('The saved list has no header');
+
+  /**
+   * Writes in one transaction, announces it, and times the page until its header counts `expected`
+   * entries and every item it draws (the first page of a long list) is drawn.
+   */
+  const change = (write: (store: IDBObjectStore) => void, expected: number, lastTitle: string) =>
+    new Promise<Timing>((resolve, reject) => {
+      let inList = 0;
+      let committed = 0;
+      let drawn = 0;
+      const start = performance.now();
+      const check = () => {
+        if (!inList) {
+          if (header.textContent?.trim() !== `${expected} record(s) found.`) return;
+          const titles = list.getElementsByClassName('entry-title');
+          if (expected > 0 && expected <= titles.length && titles[titles.length - 1]?.textContent?.trim() !== lastTitle)
+            return;
+          inList = performance.now();
+        }
+        // Ionic marks an item drawn only after everything inside it is drawn.
+        while (drawn < items.length && items[drawn]!.classList.contains('hydrated')) drawn++;
+        if (drawn < items.length) return;
+        const drawnAt = performance.now();
+        observer.disconnect();
+        clearTimeout(timeout);
+        requestAnimationFrame(() =>
+          setTimeout(() =>
+            resolve({
+              committed: committed - start,
+              inList: inList - start,
+              drawn: drawnAt - start,
+              painted: performance.now() - start,
+            }),
+          ),
+        );
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(list.parentElement ?? list, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributeFilter: ['class'],
+      });
+      const timeout = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`The list still has ${items.length} items, ${drawn} drawn, after 10 s; expected ${expected}`));
+      }, 10_000);
+      const transaction = database.transaction('entries', 'readwrite');
+      write(transaction.objectStore('entries'));
+      transaction.oncomplete = () => {
+        committed = performance.now();
+        channel.postMessage({ kind: 'list', path });
+      };
+      transaction.onerror = () => reject(transaction.error);
+    });
+
+  const countElements = (root: Element | ShadowRoot): number => {
+    let count = 0;
+    for (const element of root.querySelectorAll('*')) {
+      count++;
+      if (element.shadowRoot) count += countElements(element.shadowRoot);
+    }
+    return count;
+  };
+
+  const secondTab: SecondTab = {
+    append: (entries, title, expected) =>
+      change((store) => entries.forEach(({ key, record }) => store.put({ path, key, record })), expected, title),
+    clear: () => change((store) => store.delete(range), 0, ''),
+    listNodes: () => ({
+      elements: countElements(list),
+      items: items.length,
+      notDrawn: [...list.querySelectorAll('*')].filter(
+        (element) => element.tagName.startsWith('ION-') && !element.classList.contains('hydrated'),
+      ).length,
+    }),
+  };
+  (globalThis as WithSecondTab).dialoraSecondTab = secondTab;
+  return path;
+}
+
+const nextKey = pushKeyGenerator();
+let numbered = 0;
+
+function newEntries(count: number): { key: string; record: StoredPhone }[] {
+  return Array.from({ length: count }, () => {
+    const n = ++numbered;
+    const record: StoredPhone = {
+      phone: String(90_000_000 + n),
+      analysis: 'Auspicious',
+      detailedResults: ['Auspicious', [3, 5, 2], [4, 6], [7, 1]],
+      ownerName: 'Bench entry ' + n,
+    };
+    return { key: nextKey(), record };
+  });
+}
+
+const titleOf = (entry: { record: StoredPhone }) => `${entry.record.phone} - ${entry.record.analysis}`;
+
+async function append(page: Page, count: number, expected: number): Promise<Timing> {
+  const entries = newEntries(count);
+  return page.evaluate(
+    ([entries, title, expected]) => (globalThis as WithSecondTab).dialoraSecondTab.append(entries, title, expected),
+    [entries, titleOf(entries[entries.length - 1]!), expected] as const,
+  );
+}
+
+const clear = (page: Page) => page.evaluate(() => (globalThis as WithSecondTab).dialoraSecondTab.clear());
+
+async function signUp(page: Page): Promise<void> {
+  const email = `bench${Date.now().toString(36)}@example.com`;
+  await page.goto('/login');
+  const login = page.locator('page-login');
+  await login.getByLabel('Email:').fill(email);
+  await login.getByLabel('Password:').fill('bench-secret');
+  await login.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+  // The page starts delivering its list two seconds after it is entered.
+  await page.locator('page-home ion-list-header').getByText('0 record(s) found.').waitFor({ timeout: 15_000 });
+}
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
+}
+
+const ms = (value: number) => value.toFixed(1).padStart(7) + ' ms';
+
+type Column = Exclude<keyof Timing, 'committed'>;
+const COLUMNS: [string, Column][] = [
+  ['in the list', 'inList'],
+  ['drawn', 'drawn'],
+  ['painted', 'painted'],
+];
+
+/** `fromNotice` leaves the second tab's own writing out, for figures about the page alone. */
+function printRows(title: string, timings: readonly Timing[], aim: number, fromNotice: boolean): void {
+  const since = (timing: Timing, column: Column) => timing[column] - (fromNotice ? timing.committed : 0);
+  const row = (label: string, values: number[]) =>
+    console.log(
+      `  ${label.padEnd(16)}${ms(quantile(values, 0.5))} ${ms(quantile(values, 0.9))} ${ms(Math.max(...values))}`,
+    );
+  console.log(`\n${title}, ${timings.length} runs, from the ${fromNotice ? 'notice' : 'append'}`);
+  console.log('                    median        p90        max');
+  row(
+    'write + notice',
+    timings.map((timing) => timing.committed),
+  );
+  for (const [label, column] of COLUMNS)
+    row(
+      label,
+      timings.map((timing) => since(timing, column)),
+    );
+  const painted = quantile(
+    timings.map((timing) => since(timing, 'painted')),
+    0.5,
+  );
+  console.log(
+    `  aim: painted under ${aim} ms; median ${painted.toFixed(1)} ms is ${painted < aim ? 'within' : 'OVER'}`,
+  );
+}
+
+async function measure(browser: Browser, port: number): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: `http://127.0.0.1:${port}` });
+  const page = await context.newPage();
+  await signUp(page);
+  // tsx keeps function names through a helper of its own, which the page does not have.
+  await page.evaluate('globalThis.__name ??= (target) => target');
+  await page.evaluate(installSecondTab);
+  if (CPU_SLOWDOWN !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+
+  const deliveries: Timing[] = [];
+  for (let i = 1; i <= DELIVERIES; i++) deliveries.push(await append(page, 1, i));
+
+  const renders: Timing[] = [];
+  for (let i = 0; i < RENDERS; i++) {
+    await clear(page);
+    renders.push(await append(page, RENDERED_ENTRIES, RENDERED_ENTRIES));
+  }
+  const nodes = await page.evaluate(() => (globalThis as WithSecondTab).dialoraSecondTab.listNodes());
+
+  const intoFullList: Timing[] = [];
+  for (let i = 1; i <= DELIVERIES_INTO_FULL_LIST; i++) {
+    intoFullList.push(await append(page, 1, RENDERED_ENTRIES + i));
+  }
+  await context.close();
+
+  const thousand = RENDERED_ENTRIES.toLocaleString('en');
+  console.log(
+    `\nSaved list on the on-device backend, Chromium ${browser.version()}, Pixel 7 emulation` +
+      (CPU_SLOWDOWN !== 1 ? `, CPU slowed ${CPU_SLOWDOWN}x` : '') +
+      '; a second tab writes in one transaction and posts the notice',
+  );
+  printRows('One entry appended to a short list', deliveries, DELIVERY_AIM_MS, false);
+  printRows(`${thousand} entries arriving in an empty list (counted, first page drawn)`, renders, RENDER_AIM_MS, true);
+  printRows(`One entry appended to a list of ${thousand}`, intoFullList, DELIVERY_AIM_MS, false);
+  console.log(
+    `\nDOM of the list with ${nodes.items} entries: ${nodes.elements.toLocaleString('en')} elements ` +
+      `(shadow roots included), ${(nodes.elements / nodes.items).toFixed(1)} an entry` +
+      (nodes.notDrawn > 0 ? `; ${nodes.notDrawn} Ionic elements not drawn yet` : ''),
+  );
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('www/index.html')) {
+    console.error('No built app in www/: run "npm run build" first.');
+    process.exit(1);
+  }
+  const port = await freePort();
+  const server = await serveBuiltApp(port);
+  const stopServer = () => server.kill();
+  process.once('SIGINT', () => {
+    stopServer();
+    process.exit(130);
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    await measure(browser, port);
+  } finally {
+    await browser?.close();
+    stopServer();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
