@@ -8,6 +8,7 @@ import {
   instructionCard,
   nameField,
   openAnalysisPage,
+  pressClear,
   phoneField,
   resultCard,
   verdictLine,
@@ -118,7 +119,7 @@ test.describe('analysing a keyed-in number', () => {
     await openAnalysisPage(page);
     await analyse(page, '98765432');
     await nameField(page).fill('Dad');
-    await button(page, 'Clear').click();
+    await pressClear(page);
     await expect(phoneField(page)).toHaveValue('98765432'); // the reset waits 700 ms
     await expect(phoneField(page)).toHaveValue('');
     await expect(nameField(page)).toHaveValue('');
@@ -129,6 +130,16 @@ test.describe('analysing a keyed-in number', () => {
     await analyse(page, '6469876543');
     await expect(verdictLine(page)).toHaveText('Neutral');
     await clear(page);
+  });
+
+  test('a double-tap on "Analyse" keeps the result: its second tap is not a press of "Clear"', async ({ page }) => {
+    await openAnalysisPage(page);
+    await phoneField(page).fill('98765432');
+    await button(page, 'Analyse').tap();
+    await button(page, 'Clear').tap({ timeout: 200 });
+    await page.waitForTimeout(1000);
+    await expect(verdictLine(page)).toHaveText('Inauspicious');
+    await expect(phoneField(page)).toHaveValue('98765432');
   });
 
   test('the name shows as typed text, never as markup', async ({ page }) => {

@@ -19,9 +19,19 @@ export async function analyse(page: Page, number: string): Promise<void> {
   await button(page, 'Analyse').click();
 }
 
+/**
+ * Presses "Clear" as a person does, a moment after it appeared: a tap within 300 ms of its drawing
+ * belongs to a double-tap on "Analyse" and is not taken.
+ */
+export async function pressClear(page: Page): Promise<void> {
+  await expect(button(page, 'Clear')).toBeVisible();
+  await page.waitForTimeout(300);
+  await button(page, 'Clear').click();
+}
+
 /** Presses "Clear" and waits out its delay. */
 export async function clear(page: Page): Promise<void> {
-  await button(page, 'Clear').click();
+  await pressClear(page);
   await expect(button(page, 'Analyse')).toBeVisible();
 }
 

@@ -38,6 +38,8 @@ import { applyPhoneEdit, digitsOnly, resetRecord, stripCountryCode } from './pho
 
 /** Both the first focus and the reset wait this long; the keyboard needs the page settled first. */
 export const FIELD_DELAY_MS = 700;
+/** A tap this soon after a button was drawn was aimed at what was there before. */
+export const FRESH_BUTTON_MS = 300;
 
 @Component({
   selector: 'page-scan-number',
@@ -79,6 +81,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   /** What the user is typing while the record holds no number yet. */
   private readonly typedPhone = signal('');
   private analyseCount = 0;
+  private resetShownAt = 0;
 
   private readonly phoneField = viewChild.required<IonInput>('phoneField');
 
@@ -110,8 +113,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   }
 
   protected onNameInput(value: string | null | undefined): void {
-    this.phoneData.ownerName = value ?? '';
-    this.touch();
+    this.edit((record) => (record.ownerName = value ?? ''));
   }
 
   getPhoneData(): Phone {
@@ -119,13 +121,14 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   }
 
   validateNumber(): void {
-    applyPhoneEdit(this.phoneData, this.typedPhone());
-    this.touch();
+    this.edit((record) => applyPhoneEdit(record, this.typedPhone()));
   }
 
   analyseNumber(): void {
-    this.log.info('analyseNumber()');
     const record = this.phoneData;
+    // A second click that lands before the button is redrawn finds the result already there.
+    if (record.detailedResults && record.phone !== undefined) return;
+    this.log.info('analyseNumber()');
     if (record.phone === undefined || record.phone === null) {
       void this.toast.showErrorDialog('Invalid Input', 'Please key in phone number');
       return;
@@ -133,25 +136,29 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     this.log.info('Input phone number = ' + record.phone);
     if (isRewardVideoDue(this.analyseCount)) this.ads.showRewardVideo();
 
-    record.phone = digitsOnly(record.phone);
+    let phone = digitsOnly(record.phone);
     if (record.hasPlus) {
-      record.phone = stripCountryCode(record.phone);
-      this.log.info('After sanitization, phone = ' + record.phone);
+      phone = stripCountryCode(phone);
+      this.log.info('After sanitization, phone = ' + phone);
     }
-    const result = this.analysis.getFinalAnalysisResult(record.phone);
-    record.analysis = result[0];
-    record.detailedResults = result;
+    const result = this.analysis.getFinalAnalysisResult(phone);
+    this.edit(() => {
+      record.phone = phone;
+      record.analysis = result[0];
+      record.detailedResults = result;
+    });
     this.analyseCount++;
+    this.resetShownAt = Date.now();
     this.showResetBtn.set(true);
-    this.touch();
   }
 
   clickResetBtn(): void {
+    // "Clear" is drawn where "Analyse" was: the second tap of a double-tap on "Analyse" is not a press of it.
+    if (Date.now() - this.resetShownAt < FRESH_BUTTON_MS) return;
     this.after(FIELD_DELAY_MS, () => {
       this.showResetBtn.set(false);
-      resetRecord(this.phoneData);
       this.typedPhone.set('');
-      this.touch();
+      this.edit(resetRecord);
       this.focusPhoneField();
     });
   }
@@ -175,11 +182,16 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     const { data: contact } = await this.navigator.presentModal<Contact>('ContactListPage');
     this.log.info('Contact list closed with ' + JSON.stringify(contact ?? null));
     if (!contact) return;
-    this.phoneData.hasPlus = this.contacts.hasPlus(contact);
-    this.phoneData.phone = this.contacts.getPhoneNumber(contact);
-    this.phoneData.ownerName = this.contacts.getDisplayName(contact);
+    // The earlier result belongs to the earlier number, even when this contact yields none.
+    this.typedPhone.set('');
+    this.edit((record) => {
+      delete record.analysis;
+      delete record.detailedResults;
+      record.hasPlus = this.contacts.hasPlus(contact);
+      record.phone = this.contacts.getPhoneNumber(contact);
+      record.ownerName = this.contacts.getDisplayName(contact);
+    });
     this.analyseNumber();
-    this.touch();
   }
 
   addPhoneToList(): void {
@@ -231,7 +243,9 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   getUpperGuaElement = (): string => this.getGuaInfo(true, true);
   getLowerGuaElement = (): string => this.getGuaInfo(false, true);
 
-  private touch(): void {
+  /** Changes the shared record in place and repaints in the same step, so no change goes unseen. */
+  private edit(change: (record: Phone) => void): void {
+    change(this.phoneData);
     this.record.set(this.phoneData);
   }
 

@@ -1,0 +1,190 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { AdmobService } from '../../services/ads/admob.service';
+import { AUTH_BACKEND, type AuthUser } from '../../services/backend/auth-backend';
+import { LIST_STORE } from '../../services/backend/list-store';
+import { getDisplayName, getPhoneNumber, hasPlus, type Contact } from '../../services/contact/contact';
+import { ContactService } from '../../services/contact/contact.service';
+import { DEVICE_SHELL } from '../../services/device/device-shell';
+import { memoryLog } from '../../services/log/debug-log';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { RouterService } from '../../services/router/router.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { ScanNumberPage } from './scan-number.page';
+
+type Page = ScanNumberPage & {
+  onPhoneInput(value: string): void;
+  onNameInput(value: string): void;
+  phoneText(): string;
+  verdict(): string;
+  showResetBtn(): boolean;
+};
+
+let memory: ReturnType<typeof memoryLog>;
+let ads: {
+  showBanner: ReturnType<typeof vi.fn>;
+  removeBanner: ReturnType<typeof vi.fn>;
+  showRewardVideo: ReturnType<typeof vi.fn>;
+};
+let toast: { showErrorDialog: ReturnType<typeof vi.fn>; createAlertConfirmation: ReturnType<typeof vi.fn> };
+let navigator: {
+  presentModal: ReturnType<typeof vi.fn>;
+  setRoot: ReturnType<typeof vi.fn>;
+  push: ReturnType<typeof vi.fn>;
+};
+let appended: unknown[];
+let report: (user: AuthUser | null) => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  memory = memoryLog();
+  appended = [];
+  ads = { showBanner: vi.fn(), removeBanner: vi.fn(), showRewardVideo: vi.fn() };
+  toast = { showErrorDialog: vi.fn(async () => undefined), createAlertConfirmation: vi.fn(async () => undefined) };
+  navigator = {
+    presentModal: vi.fn(async () => ({})),
+    setRoot: vi.fn(async () => true),
+    push: vi.fn(async () => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEBUG_LOG, useValue: memory.log },
+      { provide: AdmobService, useValue: ads },
+      { provide: ToastService, useValue: toast },
+      { provide: PageNavigator, useValue: navigator },
+      { provide: ContactService, useValue: { hasPlus, getPhoneNumber, getDisplayName } },
+      { provide: DEVICE_SHELL, useValue: { showKeyboard: async () => undefined } },
+      {
+        provide: AUTH_BACKEND,
+        useValue: { watchAuthState: (listener: typeof report) => ((report = listener), () => undefined) },
+      },
+      {
+        provide: LIST_STORE,
+        useValue: { list: (path: string) => ({ path, append: async (r: unknown) => (appended.push(r), 'k1') }) },
+      },
+    ],
+  });
+  TestBed.overrideComponent(ScanNumberPage, { set: { template: '', imports: [] } });
+  TestBed.inject(RouterService);
+});
+
+afterEach(() => vi.useRealTimers());
+
+function openPage(): Page {
+  const page = TestBed.createComponent(ScanNumberPage).componentInstance as Page;
+  // The field itself is not drawn here; focusing it is the template's business.
+  Object.defineProperty(page, 'phoneField', { value: () => ({ setFocus: async () => undefined }) });
+  return page;
+}
+
+const stateOf = (page: Page) => [page.phoneText(), page.verdict(), page.showResetBtn()];
+
+describe('ScanNumberPage states', () => {
+  it('goes from (a) to (b) by an analysis, to (c) by an edit, and back to (a) 700 ms after "Clear"', async () => {
+    const page = openPage();
+    expect(stateOf(page)).toEqual(['', '', false]);
+    page.onPhoneInput('98765432');
+    page.analyseNumber();
+    expect(stateOf(page)).toEqual(['98765432', 'Inauspicious', true]);
+    page.onPhoneInput('9876543');
+    expect(stateOf(page)).toEqual(['9876543', '', true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    page.clickResetBtn();
+    await vi.advanceTimersByTimeAsync(699);
+    expect(stateOf(page)).toEqual(['9876543', '', true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stateOf(page)).toEqual(['', '', false]);
+    expect(page.getPhoneData()).toEqual({ hasPlus: false });
+  });
+
+  it('answers a number too short to keep with "Invalid Input" and changes nothing', () => {
+    const page = openPage();
+    page.onPhoneInput('9876543');
+    page.analyseNumber();
+    expect(toast.showErrorDialog).toHaveBeenCalledWith('Invalid Input', 'Please key in phone number');
+    expect(stateOf(page)).toEqual(['9876543', '', false]);
+  });
+});
+
+describe('ScanNumberPage fast taps', () => {
+  it('counts a double-click on "Analyse" once: the reward video still comes on the sixth analysis', async () => {
+    const page = openPage();
+    for (let i = 1; i <= 6; i++) {
+      page.onPhoneInput('98765432');
+      page.analyseNumber();
+      page.analyseNumber();
+      expect(ads.showRewardVideo).toHaveBeenCalledTimes(i === 6 ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(1000);
+      page.clickResetBtn();
+      await vi.advanceTimersByTimeAsync(700);
+    }
+    expect(memory.lines.filter((line) => line === 'analyseNumber()')).toHaveLength(6);
+  });
+
+  it('takes no tap on "Clear" within 300 ms of its drawing, but takes one after', async () => {
+    const page = openPage();
+    page.onPhoneInput('98765432');
+    page.analyseNumber();
+    await vi.advanceTimersByTimeAsync(40);
+    page.clickResetBtn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stateOf(page)).toEqual(['98765432', 'Inauspicious', true]);
+    page.clickResetBtn();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(stateOf(page)).toEqual(['', '', false]);
+  });
+});
+
+describe('ScanNumberPage contacts', () => {
+  const pick = (contact: Contact) => navigator.presentModal.mockResolvedValueOnce({ data: contact });
+
+  it('drops the earlier verdict when the picked contact yields no number, and shows no old digits', async () => {
+    const page = openPage();
+    page.onPhoneInput('98765432');
+    page.analyseNumber();
+    pick({ displayName: 'Mum', phoneNumbers: [{ type: 'mobile' }] });
+    await page.openContactList();
+    expect(stateOf(page)).toEqual(['', '', true]);
+    expect(page.getPhoneData()).toEqual({ ownerName: 'Mum', hasPlus: false });
+    expect(toast.showErrorDialog).toHaveBeenCalledWith('Invalid Input', 'Please key in phone number');
+  });
+
+  it('analyses a picked contact even right after an analysis of another number', async () => {
+    const page = openPage();
+    page.onPhoneInput('98765432');
+    page.analyseNumber();
+    pick({ displayName: 'Alice', phoneNumbers: [{ value: '+1 646 987 6543' }] });
+    await page.openContactList();
+    expect(page.getPhoneData()).toMatchObject({ phone: '6469876543', ownerName: 'Alice', hasPlus: true });
+    expect(page.verdict()).not.toBe('');
+  });
+});
+
+describe('ScanNumberPage "Add to List"', () => {
+  it('signed in: saves the record and opens the saved list', async () => {
+    report({ email: 'alice@example.com', uid: 'uidAlice' });
+    const page = openPage();
+    page.onPhoneInput('98765432');
+    page.analyseNumber();
+    page.addPhoneToList();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appended).toEqual([expect.objectContaining({ phone: '98765432', analysis: 'Inauspicious', ownerName: '' })]);
+    expect(navigator.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(toast.createAlertConfirmation).not.toHaveBeenCalled();
+  });
+
+  it('signed out: asks first, and "Ok" opens the sign-in page with the record itself', () => {
+    const page = openPage();
+    page.onPhoneInput('98765432');
+    page.analyseNumber();
+    page.addPhoneToList();
+    const [title, , cancel, ok, cancelText, okText] = toast.createAlertConfirmation.mock.calls[0]!;
+    expect([title, cancelText, okText]).toEqual(['Add number to list', 'Cancel', 'Ok']);
+    expect(cancel()).toBe(true);
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(ok()).toBe(true);
+    expect(navigator.push).toHaveBeenCalledWith('LoginPage', { phonedata: page.getPhoneData() });
+    expect(navigator.push.mock.calls[0]![1].phonedata).toBe(page.getPhoneData());
+  });
+});
