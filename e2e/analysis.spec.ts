@@ -142,6 +142,16 @@ test.describe('analysing a keyed-in number', () => {
     await expect(phoneField(page)).toHaveValue('98765432');
   });
 
+  test('the explanation of a 10,000-digit number keeps its message and "Close" on screen', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '9'.repeat(10_000));
+    await verdictLine(page).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Based on the 8-trigram analysis', { exact: false })).toBeInViewport();
+    await expect(alert.getByRole('button', { name: 'Close' })).toBeInViewport();
+    await closeDialog(page);
+  });
+
   test('the name shows as typed text, never as markup', async ({ page }) => {
     await openAnalysisPage(page);
     await analyse(page, '98765432');

@@ -57,14 +57,34 @@ describe('ViewPhoneDetailsPage', () => {
     expect(cardsOf(pageFor(stored))).toEqual(cardsOf(pageFor({ ...stored, key: undefined })));
   });
 
-  it.each([
+  const damaged = (detailedResults: unknown): Phone => ({
+    analysis: 'Neutral',
+    detailedResults: detailedResults as Phone['detailedResults'],
+  });
+
+  it.each<[string, Phone | undefined]>([
     ['no record', undefined],
     ['a verdict without results', { phone: '98765432', analysis: 'Inauspicious' }],
-    ['truncated results', { analysis: 'Neutral', detailedResults: ['Neutral'] as unknown as Phone['detailedResults'] }],
+    ['truncated results', damaged(['Neutral'])],
+    ['trigrams outside 1 to 8', damaged(['Neutral', [0, 9, 0], [9, 0], [-1, 12]])],
+    ['trigrams written as text', damaged(['Neutral', ['6', '6', '2'], ['7', '4'], ['6', '8']])],
+    ['fractions and a moving line outside 1 to 6', damaged(['Neutral', [6.5, 6, 7], [7, 4.2], [6, NaN]])],
+    ['pairs that are not lists', damaged(['Neutral', { 0: 6, 1: 6, 2: 2 }, '74', null])],
+    ['a result that is not a list', damaged({ 0: 'Neutral', 1: [6, 6, 2] })],
   ])('never fails on %s: Taiji pictures and empty names', (_case, data) => {
     const page = pageFor(data);
-    expect(page.getOriginalGuaImage(true)).toBe('assets/imgs/gua/Taiji.png');
-    expect(page.getTransformedGuaInfo(false)).toBe('');
+    for (const isUpper of [true, false]) {
+      expect([
+        page.getOriginalGuaImage(isUpper),
+        page.getTransformedGuaImage(isUpper),
+        page.getFinalGuaImage(isUpper),
+      ]).toEqual(Array(3).fill('assets/imgs/gua/Taiji.png'));
+      expect([
+        page.getOriginalGuaInfo(isUpper),
+        page.getTransformedGuaInfo(isUpper),
+        page.getFinalGuaInfo(isUpper),
+      ]).toEqual(['', '', '']);
+    }
     expect(page.getMovingYao()).toBe('-');
   });
 });

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
-import { pairOf, type WhichGua } from '../../services/phone-analysis/detailed-results';
+import { movingYaoOf, pairOf, type WhichGua } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { ToastService } from '../../services/toast/toast.service';
 
@@ -65,8 +65,7 @@ export class ViewPhoneDetailsPage {
   }
 
   getMovingYao(): number | string {
-    const movingYao = this.data()?.detailedResults?.[1]?.[2];
-    return typeof movingYao === 'number' ? movingYao : '-';
+    return movingYaoOf(this.data()?.detailedResults) ?? '-';
   }
 
   getGuaImage(isUpper: boolean, whichGua: WhichGua): string {
