@@ -6,11 +6,15 @@ import { AUTH_BACKEND, type AuthUser } from '../../services/backend/auth-backend
 import { LIST_STORE } from '../../services/backend/list-store';
 import { getDisplayName, getPhoneNumber, hasPlus, type Contact } from '../../services/contact/contact';
 import { ContactService } from '../../services/contact/contact.service';
-import { DEVICE_SHELL } from '../../services/device/device-shell';
+import { DEVICE_SHELL } from '../../services/device/device-shell.token';
 import { memoryLog } from '../../services/log/debug-log';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
+import * as fc from 'fast-check';
+import { TrigramEngine } from '../../services/phone-analysis/engine/trigram-engine';
+import { LogLevel } from '../../services/log/debug-log';
+import { hostileText } from './hostile-text.testing';
 import { ScanNumberPage } from './scan-number.page';
 
 type Page = ScanNumberPage & {
@@ -186,5 +190,50 @@ describe('ScanNumberPage "Add to List"', () => {
     expect(ok()).toBe(true);
     expect(navigator.push).toHaveBeenCalledWith('LoginPage', { phonedata: page.getPhoneData() });
     expect(navigator.push.mock.calls[0]![1].phonedata).toBe(page.getPhoneData());
+  });
+});
+
+describe('ScanNumberPage under hostile use', () => {
+  const engine = new TrigramEngine(memoryLog(LogLevel.Error).log);
+  type Step = (page: Page) => Promise<void> | void;
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    hostileText.map(
+      (text): Step =>
+        (page) =>
+          page.onPhoneInput(text),
+    ),
+    hostileText.map(
+      (text): Step =>
+        (page) =>
+          page.onNameInput(text),
+    ),
+    fc.constant<Step>((page) => page.analyseNumber()),
+    fc.constant<Step>(async (page) => {
+      await vi.advanceTimersByTimeAsync(300);
+      page.clickResetBtn();
+      await vi.advanceTimersByTimeAsync(700);
+    }),
+    hostileText.map((text): Step => async (page) => {
+      navigator.presentModal.mockResolvedValueOnce({ data: { displayName: text, phoneNumbers: [{ value: text }] } });
+      await page.openContactList();
+    }),
+  );
+
+  it('shows a verdict only beside the number it was cast for, whatever is typed, picked or pressed', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), async (steps) => {
+        const page = openPage();
+        for (const run of steps) {
+          await run(page);
+          const record = page.getPhoneData();
+          if (record.detailedResults) {
+            expect(page.phoneText()).toBe(record.phone);
+            expect(record.detailedResults).toEqual(engine.getFinalAnalysisResult(record.phone!));
+          }
+          if (page.verdict()) expect(record.detailedResults?.[0]).toBe(page.verdict());
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });
