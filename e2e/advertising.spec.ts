@@ -23,6 +23,9 @@ test.describe('advertising on the web', () => {
 
     await page.goBack();
     await expect(verdictLine(page)).toHaveText('Inauspicious');
+    // The analysis page shows while it is still sliding back in; only once the sign-in page has gone has
+    // it entered, so the banner would have come back by then.
+    await expect(page.locator('page-login')).toHaveCount(0);
     await expect(banner).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  alertDialog,
   analyse,
   button,
   clear,
@@ -11,6 +12,7 @@ import {
   pressClear,
   phoneField,
   resultCard,
+  title,
   verdictLine,
 } from './support/analysis-page';
 
@@ -47,7 +49,7 @@ test.describe('analysing a keyed-in number', () => {
       'Based on the 8-trigram analysis, your phone number is deemed to be inauspicious.\n' +
         'It is advisable to change to a better number and use that number more often to improve your luck.',
     );
-    await expect(page.locator('ion-alert .alert-message br')).toHaveCount(1);
+    await expect(alertDialog(page).locator('br')).toHaveCount(1);
     await closeDialog(page);
   });
 
@@ -57,7 +59,7 @@ test.describe('analysing a keyed-in number', () => {
     await resultCard(page).click();
 
     const modal = page.locator('ion-modal page-view-phone-details');
-    await expect(modal.locator('ion-title')).toHaveText('98765432');
+    await expect(title(modal, '98765432')).toBeVisible();
     await expect(modal.locator('.verdict-line')).toHaveText('Inauspicious');
     const cards = modal.locator('ion-card');
     await expect(cards).toHaveCount(3);
@@ -67,8 +69,7 @@ test.describe('analysing a keyed-in number', () => {
       ['Final Trigram', 'Kan - Water', 'Kun - Earth'],
     ];
     for (const [i, [header, upper, lower]] of expected.entries()) {
-      await expect(cards.nth(i).locator('ion-card-title')).toHaveText(header);
-      await expect(cards.nth(i).locator('.gua-heading')).toHaveText([upper, lower]);
+      await expect(cards.nth(i).getByRole('heading')).toHaveText([header, upper, lower]);
     }
     await page.waitForTimeout(400); // let the modal finish sliding in before the picture
     await page.screenshot({ path: test.info().outputPath('details-modal.png') });
@@ -177,7 +178,7 @@ test.describe('adding to the list while signed out', () => {
     await button(page, 'Add to List').click();
     await closeDialog(page, 'Ok');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-title', { hasText: 'Login Page' })).toBeVisible();
+    await expect(title(page, 'Login Page')).toBeVisible();
   });
 });
 
@@ -186,8 +187,8 @@ test.describe('the eight-trigram introduction', () => {
     await openAnalysisPage(page);
     await page.getByRole('button', { name: 'About the eight trigrams' }).click();
     const modal = page.locator('ion-modal page-bagua-intro');
-    await expect(modal.locator('ion-title')).toHaveText('8-Trigrams');
-    await expect(modal.locator('ion-card-title')).toHaveText([
+    await expect(title(modal, '8-Trigrams')).toBeVisible();
+    await expect(modal.locator('ion-card').getByRole('heading')).toHaveText([
       'Dui - 兌 - Metal Element',
       'Gen - 艮 - Earth Element',
       'Kan - 坎 - Water Element',

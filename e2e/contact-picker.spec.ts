@@ -1,18 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { nameField, openAnalysisPage, phoneField, resultCard, verdictLine } from './support/analysis-page';
+import { nameField, openAnalysisPage, phoneField, resultCard, title, verdictLine } from './support/analysis-page';
 
 const vcf = join(__dirname, 'fixtures', 'contacts.vcf');
 
 async function openPicker(page: Page) {
   await page.getByRole('button', { name: 'Pick a contact' }).click();
   const picker = page.locator('ion-modal page-contact-list');
-  await expect(picker.locator('ion-title')).toHaveText('Search Contact List');
+  await expect(title(picker, 'Search Contact List')).toBeVisible();
   return picker;
 }
 
-async function search(picker: ReturnType<Page['locator']>, text: string) {
-  await picker.locator('ion-searchbar input').fill(text);
+const contactLine = (picker: Locator, name: string) => picker.getByRole('listitem').filter({ hasText: name });
+
+async function search(picker: Locator, text: string) {
+  await picker.getByRole('searchbox').fill(text);
 }
 
 test.describe('picking a number from contacts', () => {
@@ -24,7 +26,7 @@ test.describe('picking a number from contacts', () => {
     await expect(picker.getByText(/Imported \d+ contacts?/)).toBeVisible();
 
     await search(picker, 'mum');
-    const line = picker.locator('ion-item', { hasText: 'Mum' });
+    const line = contactLine(picker, 'Mum');
     await expect(line).toContainText('Mum +65-98765432');
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath('contact-picker.png') });
@@ -44,7 +46,7 @@ test.describe('picking a number from contacts', () => {
     await expect(picker.getByText(/Imported \d+ contacts?/)).toBeVisible();
 
     await search(picker, 'Alice');
-    await expect(picker.locator('ion-item', { hasText: 'Alice Tan' })).toContainText('6469876543');
+    await expect(contactLine(picker, 'Alice Tan')).toContainText('6469876543');
     await expect(picker.getByText('Instructions')).toHaveCount(0);
     await search(picker, 'nobody-by-this-name');
     await expect(picker.getByText('Instructions')).toBeVisible();
@@ -63,7 +65,7 @@ test.describe('picking a number from contacts', () => {
     const picker = await openPicker(page);
     await picker.getByLabel('Import contacts file').setInputFiles(vcf);
     await search(picker, 'Office');
-    await picker.locator('ion-item', { hasText: 'Office' }).click();
+    await contactLine(picker, 'Office').click();
 
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(phoneField(page)).toHaveValue('6123');
@@ -82,7 +84,7 @@ test.describe('picking a number from contacts', () => {
     await expect(phoneField(page)).toBeVisible();
     picker = await openPicker(page);
     await search(picker, 'Alice');
-    await picker.locator('ion-item', { hasText: 'Alice Tan' }).click();
+    await contactLine(picker, 'Alice Tan').click();
     await expect(phoneField(page)).toHaveValue('6469876543');
     await expect(verdictLine(page)).toHaveText('Neutral');
   });

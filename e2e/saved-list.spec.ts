@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { analyse, button, closeDialog, dialog, verdictLine } from './support/analysis-page';
+import { analyse, button, closeDialog, dialog, title, verdictLine } from './support/analysis-page';
 import {
   PASSWORD,
   addToListSignedOut,
@@ -93,7 +93,7 @@ test.describe('the saved list on this device', () => {
     await addToListSignedOut(page, '98765432', 'Register', freshEmail());
     await entry(page, '98765432 - Inauspicious').getByText('98765432 - Inauspicious').click();
     const modal = page.locator('ion-modal page-view-phone-details');
-    await expect(modal.locator('ion-title')).toHaveText('98765432');
+    await expect(title(modal, '98765432')).toBeVisible();
     await expect(modal.getByText('Original Trigram ( Yao = 2 )')).toBeVisible();
     await expect(modal.getByText('Kun - Earth')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { title } from './support/analysis-page';
 
 test.describe('start-up', () => {
   test('shows the splash, then the analysis page as the new root', async ({ page }) => {
@@ -7,7 +8,7 @@ test.describe('start-up', () => {
     await expect(page.getByAltText('Taiji')).toBeVisible();
     await expect(page).toHaveURL(/\/splash$/);
 
-    await expect(page.locator('ion-title', { hasText: 'Phone Number Analysis' })).toBeVisible({ timeout: 8000 });
+    await expect(title(page, 'Phone Number Analysis')).toBeVisible({ timeout: 8000 });
     await expect(page).toHaveURL(/\/scan-number$/);
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
@@ -16,6 +17,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/scan-number$/, { timeout: 8000 });
     await page.goBack();
-    await expect(page).not.toHaveURL(/\/splash$/);
+    // Read once, not retried: a splash returned to moves on by itself after a few seconds.
+    expect(page.url()).not.toMatch(/\/splash$/);
   });
 });

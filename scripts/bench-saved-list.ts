@@ -1,11 +1,11 @@
 // npm run bench, second half: the saved list on the on-device backend, in Debian's Chromium against the
 // built app. Another tab is played inside the page: it writes entries straight into the app's IndexedDB
 // and posts the notice the app posts after a change, then the time until the page shows them is taken.
-/// <reference lib="dom" />
 import { devices, chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { pushKeyGenerator } from '../src/services/backend/device/push-key';
 import type { StoredPhone } from '../src/services/backend/list-store';
 
@@ -18,28 +18,6 @@ const DELIVERY_AIM_MS = 50;
 const RENDER_AIM_MS = 100;
 /** Chromium's CPU throttling, 1 = none; a mid-range phone is roughly 4 to 6 times slower than a desktop. */
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 1);
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The same Chromium the end-to-end tests use: CHROME_PATH, or the first of these names on PATH. */
-function chromiumPath(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH.');
-}
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -331,7 +309,7 @@ async function main(): Promise<void> {
   });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
     await measure(browser, port);
   } finally {
     await browser?.close();

@@ -1,14 +1,23 @@
 /**
- * Draws the app's pictures (trigrams, Taiji, page background) from SVG built here.
+ * Draws the app's pictures (trigrams, Taiji, page background) from SVG built here, and from the
+ * same Taiji the native projects' launcher icons and launch pictures (see native-images.ts).
  * Run from the package root with `npm run assets`; the output is committed, so run it
  * again only when a picture should change.
  *
  * Deliberately standalone: the trigram patterns below are a copy, not an import of the
  * engine, so the script needs nothing from the app to run.
  */
-import { mkdir, stat } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { access, mkdir, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import sharp from 'sharp';
+import {
+  ANDROID_ICON_BACKGROUND,
+  ANDROID_IMAGES,
+  IOS_IMAGES,
+  NATIVE_BACKGROUND,
+  TAIJI_SHARE,
+  type NativeImage,
+} from './native-images';
 
 type Line = 0 | 1;
 type Element = 'Metal' | 'Water' | 'Wood' | 'Fire' | 'Earth';
@@ -82,8 +91,11 @@ function trigramSvg(trigram: TrigramArt): string {
 }
 
 const TAIJI_SIZE = 512;
+/** The disc's diameter, its outline included, in the picture's own units. */
+const TAIJI_DISC = 2 * 236 + 6;
 
-function taijiSvg(): string {
+/** Drawn in TAIJI_SIZE units and scaled to `size` pixels, so every size is drawn sharp. */
+function taijiSvg(size = TAIJI_SIZE): string {
   const c = TAIJI_SIZE / 2;
   const r = 236;
   const half = r / 2;
@@ -100,7 +112,7 @@ function taijiSvg(): string {
     'Z',
   ].join(' ');
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TAIJI_SIZE}" height="${TAIJI_SIZE}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${TAIJI_SIZE} ${TAIJI_SIZE}">
   <circle cx="${c}" cy="${c}" r="${r}" fill="#fbfbf8"/>
   <path d="${darkFish}" fill="#141414"/>
   <circle cx="${c}" cy="${c - half}" r="${dot}" fill="#fbfbf8"/>
@@ -136,6 +148,79 @@ async function writeJpeg(svg: string, file: string, quality: number): Promise<vo
     .toFile(join(OUT_DIR, file));
 }
 
+/** The Taiji centred on the page background (or on nothing, for the adaptive icon's foreground). */
+async function nativeImage(image: NativeImage): Promise<sharp.Sharp> {
+  const { width, height, kind } = image;
+  const disc = Math.round(Math.min(width, height) * TAIJI_SHARE[kind]);
+  const size = Math.round((disc * TAIJI_SIZE) / TAIJI_DISC);
+  const taiji = await sharp(Buffer.from(taijiSvg(size)))
+    .png()
+    .toBuffer();
+  const backdrop =
+    kind === 'round-icon'
+      ? `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="${NATIVE_BACKGROUND}"/>`
+      : kind === 'square-icon'
+        ? `<rect width="${width}" height="${height}" rx="${width * 0.18}" fill="${NATIVE_BACKGROUND}"/>`
+        : kind === 'adaptive-foreground'
+          ? ''
+          : `<rect width="${width}" height="${height}" fill="${NATIVE_BACKGROUND}"/>`;
+  const canvas = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${backdrop}</svg>`;
+  const drawn = sharp(Buffer.from(canvas)).composite([
+    { input: taiji, left: Math.round((width - size) / 2), top: Math.round((height - size) / 2) },
+  ]);
+  // iOS rejects an icon with an alpha channel, and a launch picture has no use for one.
+  return kind === 'opaque-icon' || kind === 'splash' || kind === 'square-splash'
+    ? sharp(await drawn.png().toBuffer()).flatten({ background: NATIVE_BACKGROUND })
+    : drawn;
+}
+
+/** Only into the native projects that exist, so the script still runs where one was never added. */
+async function drawNativeImages(): Promise<void> {
+  const platforms: [string, readonly NativeImage[]][] = [
+    ['android', ANDROID_IMAGES],
+    ['ios', IOS_IMAGES],
+  ];
+  for (const [platform, images] of platforms) {
+    try {
+      await access(platform);
+    } catch {
+      console.log(`${platform}/ is missing: its icons were not drawn`);
+      continue;
+    }
+    for (const image of images) {
+      await mkdir(dirname(image.file), { recursive: true });
+      await (await nativeImage(image)).png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(image.file);
+    }
+    if (platform === 'android') await writeFile(ANDROID_ICON_BACKGROUND.file, ANDROID_ICON_BACKGROUND.text);
+    console.log(`${platform}: ${images.length} icons and launch pictures`);
+  }
+}
+
+/** The installable web app's icons (src/manifest.webmanifest names them): the Taiji on the page background. */
+const WEB_ICONS_DIR = resolve(process.cwd(), 'src/assets/icons');
+const WEB_ICONS: readonly { readonly file: string; readonly size: number; readonly disc: number }[] = [
+  { file: 'icon-192.png', size: 192, disc: 0.84 },
+  { file: 'icon-512.png', size: 512, disc: 0.84 },
+  // A launcher may cut a maskable icon down to the circle of 80 % in its middle: the disc stays well inside.
+  { file: 'icon-maskable-512.png', size: 512, disc: 0.6 },
+];
+
+async function drawWebIcons(): Promise<void> {
+  await mkdir(WEB_ICONS_DIR, { recursive: true });
+  for (const { file, size, disc } of WEB_ICONS) {
+    const taijiSize = Math.round((size * disc * TAIJI_SIZE) / TAIJI_DISC);
+    const taiji = await sharp(Buffer.from(taijiSvg(taijiSize)))
+      .png()
+      .toBuffer();
+    const offset = Math.round((size - taijiSize) / 2);
+    await sharp({ create: { width: size, height: size, channels: 3, background: NATIVE_BACKGROUND } })
+      .composite([{ input: taiji, left: offset, top: offset }])
+      .png({ compressionLevel: 9, adaptiveFiltering: true, palette: true })
+      .toFile(join(WEB_ICONS_DIR, file));
+    console.log(`${file.padEnd(22)} ${((await stat(join(WEB_ICONS_DIR, file))).size / 1024).toFixed(1)} kB`);
+  }
+}
+
 async function main(): Promise<void> {
   await mkdir(OUT_DIR, { recursive: true });
   const written: string[] = [];
@@ -155,6 +240,9 @@ async function main(): Promise<void> {
     const { size } = await stat(join(OUT_DIR, file));
     console.log(`${file.padEnd(12)} ${(size / 1024).toFixed(1)} kB`);
   }
+
+  await drawNativeImages();
+  await drawWebIcons();
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { analyse, button, closeDialog, openAnalysisPage } from './analysis-page';
+import { analyse, button, closeDialog, openAnalysisPage, title } from './analysis-page';
 
 export const PASSWORD = 'secret-123';
 
@@ -20,7 +20,7 @@ export const entries = (page: Page): Locator => homePage(page).locator('ion-item
 export const entry = (page: Page, title: string): Locator => entries(page).filter({ hasText: title });
 
 export async function fillLoginForm(page: Page, email: string, password: string): Promise<void> {
-  await expect(loginPage(page).locator('ion-title')).toHaveText('Login Page');
+  await expect(title(loginPage(page), 'Login Page')).toBeVisible();
   await emailField(page).fill(email);
   await passwordField(page).fill(password);
 }

@@ -1,13 +1,18 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The title of a page or modal: the text its header, the banner landmark, shows. */
+export const title = (scope: Page | Locator, text: string) =>
+  scope.getByRole('banner').getByText(text, { exact: true });
 
 /** The analysis page, opened directly so a journey does not sit through the splash. */
 export async function openAnalysisPage(page: Page): Promise<void> {
   await page.goto('/scan-number');
-  await expect(page.locator('ion-title', { hasText: 'Phone Number Analysis' })).toBeVisible();
+  await expect(title(page, 'Phone Number Analysis')).toBeVisible();
 }
 
-export const phoneField = (page: Page) => page.locator('page-scan-number ion-input.phone-field input');
-export const nameField = (page: Page) => page.locator('page-scan-number ion-input.name-field input');
+export const phoneField = (page: Page) =>
+  page.locator('page-scan-number').getByRole('textbox', { name: 'Phone Number' });
+export const nameField = (page: Page) => page.locator('page-scan-number').getByRole('textbox', { name: 'Name' });
 export const button = (page: Page, name: string) =>
   page.locator('page-scan-number').getByRole('button', { name, exact: true });
 export const verdictLine = (page: Page) => page.locator('page-scan-number .verdict-line');
@@ -35,18 +40,19 @@ export async function clear(page: Page): Promise<void> {
   await expect(button(page, 'Analyse')).toBeVisible();
 }
 
-/** The visible dialog's header and message text (line breaks as rendered). */
+export const alertDialog = (page: Page) => page.getByRole('alertdialog').last();
+
+/** The visible dialog's header and message text (line breaks as rendered): what names and describes it. */
 export async function dialog(page: Page): Promise<{ header: string; message: string }> {
-  const alert = page.locator('ion-alert').last();
+  const alert = alertDialog(page);
   await expect(alert).toBeVisible();
-  return {
-    header: (await alert.locator('.alert-title').innerText()).trim(),
-    message: (await alert.locator('.alert-message').innerText()).trim(),
-  };
+  const referenced = async (relation: 'aria-labelledby' | 'aria-describedby') =>
+    (await page.locator(`[id="${await alert.getAttribute(relation)}"]`).innerText()).trim();
+  return { header: await referenced('aria-labelledby'), message: await referenced('aria-describedby') };
 }
 
 export async function closeDialog(page: Page, buttonText = 'Close'): Promise<void> {
-  const alert = page.locator('ion-alert').last();
+  const alert = alertDialog(page);
   await alert.getByRole('button', { name: buttonText }).click();
   await expect(alert).toHaveCount(0);
 }

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
-import { DEVICE_SHELL, type DeviceShell } from '../services/device/device-shell';
+import type { DeviceShell } from '../services/device/device-shell';
+import { DEVICE_SHELL } from '../services/device/device-shell.token';
 import { memoryLog } from '../services/log/debug-log';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
-import { PUSH_SERVICE, type PushHandlers, type PushService } from '../services/push/push-service';
+import type { PushHandlers, PushService } from '../services/push/push-service';
+import { PUSH_SERVICE } from '../services/push/push-service.token';
 import { MyApp } from './app.component';
 import { SERVICE_SETTINGS, buildServiceSettings } from './firebase.credentials';
+import { HardwareBackButton } from './hardware-back-button';
 
 function startApp(push: PushService) {
   const memory = memoryLog();
@@ -16,11 +19,15 @@ function startApp(push: PushService) {
     hideSplashScreen: vi.fn(async () => undefined),
     showKeyboard: vi.fn(async () => undefined),
     onPause: (listener) => pause.push(listener),
+    takeBackButton: vi.fn(async () => undefined),
+    exitApp: vi.fn(async () => undefined),
   };
+  const backButton = { start: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: DEVICE_SHELL, useValue: device },
+      { provide: HardwareBackButton, useValue: backButton },
       { provide: PUSH_SERVICE, useValue: push },
       { provide: DEBUG_LOG, useValue: memory.log },
       {
@@ -31,21 +38,22 @@ function startApp(push: PushService) {
   });
   TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
   TestBed.createComponent(MyApp);
-  return { device, pause, ...memory };
+  return { device, pause, backButton, ...memory };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MyApp start-up', () => {
-  it('styles the status bar, hides the splash screen and registers for push', async () => {
+  it('takes the back button, styles the status bar, hides the splash screen and registers for push', async () => {
     let handlers: PushHandlers | undefined;
     const push: PushService = {
       initialize: vi.fn(async (_appId: string, _sender: string, h: PushHandlers) => {
         handlers = h;
       }),
     };
-    const { device, lines } = startApp(push);
+    const { device, backButton, lines } = startApp(push);
     await settle();
+    expect(backButton.start).toHaveBeenCalledOnce();
     expect(device.styleStatusBar).toHaveBeenCalled();
     expect(device.hideSplashScreen).toHaveBeenCalled();
     expect(push.initialize).toHaveBeenCalledWith('0f0e0d0c-1111-2222-3333-444455556666', '', expect.anything());

@@ -3,10 +3,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { AdSlotsComponent } from '../services/ads/ad-slots.component';
-import { DEVICE_SHELL } from '../services/device/device-shell';
+import { DEVICE_SHELL } from '../services/device/device-shell.token';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
-import { PUSH_SERVICE } from '../services/push/push-service';
+import { PUSH_SERVICE } from '../services/push/push-service.token';
+import { AppUpdate } from './app-update';
 import { SERVICE_SETTINGS } from './firebase.credentials';
+import { HardwareBackButton } from './hardware-back-button';
 
 @Component({
   selector: 'app-root',
@@ -20,14 +22,18 @@ export class MyApp {
   private readonly push = inject(PUSH_SERVICE);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly log = inject(DEBUG_LOG);
+  private readonly backButton = inject(HardwareBackButton);
+  private readonly update = inject(AppUpdate);
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
+    this.update.start();
     this.device.onPause(() => this.log.info('App is exiting ... performing cleanup actions ...'));
   }
 
   /** Each step is guarded on its own so one failing device call cannot hold up the others. */
   private async onPlatformReady(): Promise<void> {
+    this.backButton.start();
     await this.device.styleStatusBar().catch((e: unknown) => this.log.error('Status bar styling failed', e));
     await this.device.hideSplashScreen().catch((e: unknown) => this.log.error('Hiding the splash screen failed', e));
     try {

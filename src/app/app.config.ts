@@ -6,7 +6,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideBackends } from '../services/backend/backend.providers';
 import { SERVICE_SETTINGS, type ServiceSettings } from './firebase.credentials';
 import { routes } from './app.routes';
+import { PAGE_REGISTRY } from './navigation/page-registry.token';
+import { PAGES } from './pages';
 import { registerAppIcons } from './app-icons';
+import { provideOfflineApp } from './app-update';
 
 export function appConfig(settings: ServiceSettings): ApplicationConfig {
   registerAppIcons();
@@ -17,8 +20,10 @@ export function appConfig(settings: ServiceSettings): ApplicationConfig {
       // Dialog and card texts carry "<br>" and "<b>"; Ionic sanitises what it renders this way.
       provideIonicAngular({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
+      { provide: PAGE_REGISTRY, useValue: PAGES },
       { provide: SERVICE_SETTINGS, useValue: settings },
       ...provideBackends(),
+      provideOfflineApp(),
     ],
   };
 }

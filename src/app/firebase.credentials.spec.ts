@@ -57,6 +57,16 @@ describe('reading a deployment settings file', () => {
     ],
     ['a push id that is not a UUID', { ONE_SIGNAL_APP_ID: '42' }, 'ONE_SIGNAL_APP_ID is not a UUID'],
     ['emulators that are not an object', { FIREBASE_EMULATORS: 'http://127.0.0.1:9099' }, 'FIREBASE_EMULATORS is not'],
+    [
+      'an ad unit given as the Android app id',
+      { ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456/1234567890' },
+      'ADMOB_APP_ID_ANDROID is not an ad network app id',
+    ],
+    [
+      'an iOS app id one digit short',
+      { ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~123456789' },
+      'ADMOB_APP_ID_IOS is not an ad network app id',
+    ],
   ])('drops %s and says why', (_case, raw, problem) => {
     const problems: string[] = [];
     expect(buildServiceSettings(readDeploymentValues(raw, problems))).toEqual(buildServiceSettings());
@@ -101,6 +111,16 @@ describe('reading a deployment settings file', () => {
     const problems: string[] = [];
     expect(emulatorsOf({ auth: 42 }, problems)).toBeUndefined();
     expect(problems).toHaveLength(1);
+  });
+
+  it("keeps the ad network's app ids for the native projects", () => {
+    const ids = {
+      ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1234567890',
+      ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~0987654321',
+    };
+    const problems: string[] = [];
+    expect(readDeploymentValues(ids, problems)).toEqual(ids);
+    expect(problems).toEqual([]);
   });
 
   it('keeps well-formed values', () => {

@@ -64,6 +64,9 @@ export interface DeploymentValues {
   FIREBASE_EMULATORS?: FirebaseEmulators;
   AD_UNITS?: Partial<Record<AdUnitName, string>>;
   ONE_SIGNAL_APP_ID?: string;
+  /** The ad network's app ids; the web app has no use for them, `npm run native:configure` writes them. */
+  ADMOB_APP_ID_ANDROID?: string;
+  ADMOB_APP_ID_IOS?: string;
 }
 
 export const ADMOB_SETTINGS: AdmobSettings = Object.freeze({
@@ -164,6 +167,12 @@ export function readDeploymentValues(raw: unknown, problems: string[] = []): Dep
     } else {
       problems.push('ONE_SIGNAL_APP_ID is not a UUID');
     }
+  }
+  for (const name of ['ADMOB_APP_ID_ANDROID', 'ADMOB_APP_ID_IOS'] as const) {
+    const id = raw[name];
+    if (id === undefined) continue;
+    if (typeof id === 'string' && /^ca-app-pub-\d{16}~\d{10}$/.test(id)) out[name] = id;
+    else problems.push(`${name} is not an ad network app id like ca-app-pub-<16 digits>~<10 digits>`);
   }
   return out;
 }

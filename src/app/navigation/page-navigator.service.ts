@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PAGES, type ModalPageName, type PageName, type StackPageName } from '../pages';
+import type { ModalPageName, PageName, StackPageName } from '../pages';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { PAGE_REGISTRY } from './page-registry.token';
 import type { PageParams } from './page-params';
 
 export interface ModalResult<T> {
@@ -19,6 +21,8 @@ export class PageNavigator {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly pages = inject(PAGE_REGISTRY);
+  private readonly i18n = inject(I18nProvider);
   private readonly pending = new Map<PageName, PageParams>();
   private generation = 0;
 
@@ -28,7 +32,7 @@ export class PageNavigator {
    */
   setRoot(page: StackPageName, params: PageParams = {}, replaceUrl = false): Promise<boolean> {
     this.pending.set(page, params);
-    const path = '/' + PAGES[page].segment;
+    const path = '/' + this.pages[page].segment;
     // The stack keeps one view per address, so a fresh instance needs an address of its own.
     const onScreen = this.router.url.split(/[;?#]/)[0] === path;
     return this.nav.navigateRoot(onScreen ? [path, { v: ++this.generation }] : path, { replaceUrl });
@@ -36,7 +40,7 @@ export class PageNavigator {
 
   push(page: StackPageName, params: PageParams = {}): Promise<boolean> {
     this.pending.set(page, params);
-    return this.nav.navigateForward('/' + PAGES[page].segment);
+    return this.nav.navigateForward('/' + this.pages[page].segment);
   }
 
   /** Whether parameters wait for `page`: a page shown again picks up those it was opened with anew. */
@@ -53,8 +57,14 @@ export class PageNavigator {
 
   /** Presents a modal page and resolves with its result when it closes. */
   async presentModal<T>(page: ModalPageName, params: PageParams = {}): Promise<ModalResult<T>> {
-    const component = await PAGES[page].load();
-    const modal = await this.modals.create({ component, componentProps: { ...params } });
+    const entry = this.pages[page];
+    const component = await entry.load();
+    const name = entry.dialogName?.(params, (id) => this.i18n.getLabel(id) ?? '');
+    const modal = await this.modals.create({
+      component,
+      componentProps: { ...params },
+      ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
+    });
     await modal.present();
     return modal.onWillDismiss<T>();
   }

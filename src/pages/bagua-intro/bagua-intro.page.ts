@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -54,7 +54,7 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="closeModal()" aria-label="Close">
-            <ion-icon slot="icon-only" name="close-outline" />
+            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -79,8 +79,22 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
 })
 export class BaguaIntroPage {
   private readonly navigator = inject(PageNavigator);
+  private readonly content = viewChild.required(IonContent);
   protected readonly title = inject(I18nProvider).getLabel('L5032');
   protected readonly cards = TRIGRAM_CARDS;
+
+  constructor() {
+    afterNextRender(() => {
+      // The cards hold nothing to tab to, so the region itself takes the focus for scrolling by keyboard.
+      void this.content()
+        .getScrollElement()
+        .then((region) => {
+          region.tabIndex = 0;
+          region.setAttribute('role', 'region');
+          region.setAttribute('aria-label', 'The eight trigrams');
+        });
+    });
+  }
 
   closeModal(): void {
     void this.navigator.closeModal();

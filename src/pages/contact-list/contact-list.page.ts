@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import type { Contact } from '../../services/contact/contact';
 import { describeImport } from '../../services/contact/contact-import';
 import { ContactService } from '../../services/contact/contact.service';
@@ -128,7 +129,7 @@ export class ContactListPage implements OnInit {
     }
   }
 
-  private label(id: string): string {
+  private label(id: LabelId): string {
     return this.i18n.getLabel(id) ?? '';
   }
 }

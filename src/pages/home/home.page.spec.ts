@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { PageParams } from '../../app/navigation/page-params';
 import { AUTH_BACKEND, type AuthUser } from '../../services/backend/auth-backend';
+import { authFailure } from '../../services/backend/auth-messages';
 import { LIST_STORE, type PhoneListHandle, type SavedEntry, type StoredPhone } from '../../services/backend/list-store';
 import { memoryLog } from '../../services/log/debug-log';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
@@ -64,8 +65,13 @@ let report: (user: AuthUser | null) => void;
 let memory: ReturnType<typeof memoryLog>;
 let pendingParams: PageParams | undefined;
 let navigator: { [K in 'setRoot' | 'push' | 'presentModal']: ReturnType<typeof vi.fn> };
-let toast: { [K in 'show' | 'presentLoading' | 'createAlertConfirmation']: ReturnType<typeof vi.fn> };
+let toast: {
+  [
+    K in 'show' | 'presentLoading' | 'dismissLoading' | 'createAlertConfirmation' | 'askForPassword' | 'showErrorDialog'
+  ]: ReturnType<typeof vi.fn>;
+};
 const logout = vi.fn();
+const deleteAccount = vi.fn<(password: string) => Promise<void>>();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,7 +87,11 @@ beforeEach(() => {
     show: vi.fn(async () => undefined),
     presentLoading: vi.fn(async () => undefined),
     createAlertConfirmation: vi.fn(async () => undefined),
+    askForPassword: vi.fn(async () => null),
+    showErrorDialog: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(),
   };
+  deleteAccount.mockReset();
   TestBed.configureTestingModule({
     providers: [
       { provide: DEBUG_LOG, useValue: memory.log },
@@ -91,6 +101,7 @@ beforeEach(() => {
         useValue: {
           watchAuthState: (listener: typeof report) => ((report = listener), () => undefined),
           signOut: async () => logout(),
+          deleteAccount,
         },
       },
       {
@@ -293,5 +304,41 @@ describe('HomePage actions', () => {
     expect(navigator.presentModal).toHaveBeenCalledWith('ViewPhoneDetailsPage', { data: entry });
     expect(navigator.push).toHaveBeenCalledWith('ScanNumberPage');
     expect(memory.lines).toContain('Viewing phone details ... ');
+  });
+
+  describe('deleting the account', () => {
+    it('does nothing when the password dialog is cancelled', async () => {
+      const { page } = openPage();
+      await page.deleteAccount();
+      expect(toast.askForPassword).toHaveBeenCalledWith(
+        'Delete your account?',
+        'This deletes your account and every number saved in your list. It cannot be undone.<br>Key in your password to confirm.',
+        'Delete',
+      );
+      expect(deleteAccount).not.toHaveBeenCalled();
+    });
+
+    it('deletes with the password keyed in and says so', async () => {
+      deleteAccount.mockResolvedValueOnce(undefined);
+      toast.askForPassword.mockResolvedValueOnce('secret-123');
+      const { page } = openPage();
+      await page.deleteAccount();
+      expect(deleteAccount).toHaveBeenCalledWith('secret-123');
+      expect(toast.presentLoading).toHaveBeenCalledWith('Deleting account ...', 30_000);
+      expect(toast.dismissLoading).toHaveBeenCalled();
+      expect(toast.show).toHaveBeenCalledWith('Your account and its saved numbers have been deleted.');
+    });
+
+    it('shows why when the deletion fails', async () => {
+      deleteAccount.mockRejectedValueOnce(authFailure('auth/account-deletion-incomplete'));
+      toast.askForPassword.mockResolvedValueOnce('secret-123');
+      const { page } = openPage();
+      await page.deleteAccount();
+      expect(toast.showErrorDialog).toHaveBeenCalledWith(
+        'Account not deleted',
+        'Your saved numbers were deleted, but your account could not be. Please try again to finish.',
+      );
+      expect(toast.show).not.toHaveBeenCalled();
+    });
   });
 });

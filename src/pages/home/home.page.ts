@@ -31,6 +31,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import type { SavedEntry } from '../../services/backend/list-store';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
@@ -44,6 +45,8 @@ export const LOAD_DELAY_MS = 2000;
 export const NOT_SAVED_NOTICE = ' could not be saved. Please try again.';
 /** Entries drawn at first and added per scroll to the end: a long list would freeze the page. */
 export const ENTRIES_PER_PAGE = 25;
+/** Long enough for the hosted service to answer; the indicator closes as soon as it has. */
+export const DELETION_LOADING_MS = 30_000;
 
 /** The signed-in user's saved numbers, live; signed out, an introduction and a way to start. */
 @Component({
@@ -116,7 +119,7 @@ export class HomePage implements ViewWillEnter {
     });
   }
 
-  protected label(id: string): string {
+  protected label(id: LabelId): string {
     return this.i18n.getLabel(id) ?? '';
   }
 
@@ -185,6 +188,20 @@ export class HomePage implements ViewWillEnter {
       },
       (error: unknown) => this.log.error('Removing ' + (phone.phone ?? '') + ' failed', error),
     );
+  }
+
+  /** Asks for the password again; the page follows the sign-out that a deletion brings. */
+  async deleteAccount(): Promise<void> {
+    const password = await this.toast.askForPassword(this.label('L5034'), this.label('L5035'), this.label('L5036'));
+    if (password === null) {
+      this.log.info('Cancel clicked');
+      return;
+    }
+    void this.toast.presentLoading(this.label('L5039'), DELETION_LOADING_MS);
+    const failure = await this.router.deleteAccount(password);
+    await this.toast.dismissLoading();
+    if (failure) void this.toast.showErrorDialog(this.label('L5038'), failure.message);
+    else void this.toast.show(this.label('L5037'));
   }
 
   viewDetails(phone: SavedEntry): void {

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
 import type { LoginForm } from '../../services/router/login-form';
@@ -46,7 +47,7 @@ export class LoginPage {
     else this.log.info('LoginPage: no pending record');
   }
 
-  protected label(id: string): string {
+  protected label(id: LabelId): string {
     return this.i18n.getLabel(id) ?? '';
   }
 
@@ -87,7 +88,7 @@ export class LoginPage {
     this.touch();
   }
 
-  private submit(loadingLabel: string, request: (params: { phonedata: Phone | null }) => Promise<void>): void {
+  private submit(loadingLabel: LabelId, request: (params: { phonedata: Phone | null }) => Promise<void>): void {
     if (!this.user.email || !this.user.password) {
       void this.toast.showErrorDialog(this.label('L4000'), this.label('L4001'));
       return;

@@ -2,7 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -24,10 +27,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import { AdmobService, isRewardVideoDue } from '../../services/ads/admob.service';
 import type { Contact } from '../../services/contact/contact';
 import { ContactService } from '../../services/contact/contact.service';
-import { DEVICE_SHELL } from '../../services/device/device-shell';
+import { DEVICE_SHELL } from '../../services/device/device-shell.token';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { RouterService } from '../../services/router/router.service';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
@@ -72,6 +76,8 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   private readonly ads = inject(AdmobService);
   private readonly device = inject(DEVICE_SHELL);
   private readonly log = inject(DEBUG_LOG);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** One record, changed in place and shared with the details page and the saved list. */
@@ -84,6 +90,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   private resetShownAt = 0;
 
   private readonly phoneField = viewChild.required<IonInput>('phoneField');
+  private readonly verdictLine = viewChild<ElementRef<HTMLButtonElement>>('verdictLine');
 
   protected readonly showResetBtn = signal(false);
   protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
@@ -103,7 +110,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     this.ads.removeBanner();
   }
 
-  protected label(id: string): string {
+  protected label(id: LabelId): string {
     return this.i18n.getLabel(id) ?? '';
   }
 
@@ -150,6 +157,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     this.analyseCount++;
     this.resetShownAt = Date.now();
     this.showResetBtn.set(true);
+    this.focusVerdict();
   }
 
   clickResetBtn(): void {
@@ -247,6 +255,19 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   private edit(change: (record: Phone) => void): void {
     change(this.phoneData);
     this.record.set(this.phoneData);
+  }
+
+  /** "Analyse" gives way to "Clear" as the verdict is drawn; the reader goes on to the verdict, not to the top. */
+  private focusVerdict(): void {
+    afterNextRender(
+      () => {
+        // A full-page ad or a closing modal holds the focus; it is theirs to give back.
+        const focused = this.host.ownerDocument.activeElement;
+        if (focused && focused !== this.host.ownerDocument.body && !this.host.contains(focused)) return;
+        this.verdictLine()?.nativeElement.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   private focusPhoneField(): void {

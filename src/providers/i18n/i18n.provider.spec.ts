@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../../services/log/debug-log';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { I18nProvider } from './i18n.provider';
-import { LABEL_TABLE } from './label-table';
+import { LABEL_TABLE, type LabelId } from './label-table';
 
 function provider() {
   const memory = memoryLog();
@@ -25,10 +25,9 @@ describe('I18nProvider', () => {
     expect(provider().i18n.getLabel('L5008', language)).toBe(text);
   });
 
-  it('gives no text for an id the table does not hold', () => {
-    const { i18n } = provider();
-    expect(i18n.getLabel('L9999')).toBeUndefined();
-    expect(i18n.getLabel('toString')).toBeUndefined();
+  // The compiler refuses such ids in the app; a record from elsewhere can still carry one at run time.
+  it.each(['L9999', 'toString', ''])('gives no text for %j, an id the table does not hold', (id) => {
+    expect(provider().i18n.getLabel(id as LabelId)).toBeUndefined();
   });
 
   it('keeps the preferred language at "en" whatever is set', () => {
@@ -49,6 +48,7 @@ describe('I18nProvider', () => {
     expect(Object.keys(zh)).toEqual(Object.keys(en));
     const differing = Object.keys(en).filter((id) => en[id as keyof typeof en] !== zh[id as keyof typeof zh]);
     expect(differing).toEqual(['L5008']);
-    expect(Object.keys(en)).toHaveLength(48);
+    // The 48 labels the screens were built with, and the seven of account deletion.
+    expect(Object.keys(en)).toHaveLength(55);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import { LABEL_TABLE } from './label-table';
+import { LABEL_TABLE, type LabelId } from './label-table';
 
 @Injectable({ providedIn: 'root' })
 export class I18nProvider {
@@ -11,7 +11,7 @@ export class I18nProvider {
   }
 
   /** The label's text, or undefined for an id the table does not hold. */
-  getLabel(labelId: string, language: string = this.getPreferredLanguage()): string | undefined {
+  getLabel(labelId: LabelId, language: string = this.getPreferredLanguage()): string | undefined {
     const map: Readonly<Record<string, string>> = language === 'zh' ? this.labels.zh : this.labels.en;
     return Object.hasOwn(map, labelId) ? map[labelId] : undefined;
   }

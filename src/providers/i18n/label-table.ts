@@ -40,6 +40,14 @@ const EN_LABELS = {
   L5030: 'Only authenticated user can add number to his/her own list.<br>Proceed to login / register a free account?',
   L5031: 'Instructions',
   L5032: '8-Trigrams',
+  L5033: 'Delete account',
+  L5034: 'Delete your account?',
+  L5035:
+    'This deletes your account and every number saved in your list. It cannot be undone.<br>Key in your password to confirm.',
+  L5036: 'Delete',
+  L5037: 'Your account and its saved numbers have been deleted.',
+  L5038: 'Account not deleted',
+  L5039: 'Deleting account ...',
   L6000:
     'Using the mystic ancient art of Bagua (8-trigrams), you can now calculate whether your phone number is auspicious and beneficial to you.  It is believed that using an auspicious number will attract positive energies and in turn gives you a competitive edge. ',
   L6501:
@@ -59,7 +67,7 @@ const EN_LABELS = {
   L6600:
     'For a more accurate analysis of the phone number, please key in the number the same as how another local dials the number to reach you.<br><br>Example, Your Singapore phone number is +65-98765432, just key in <b>98765432</b><br><br>Your Malaysia phone number is +6012345678, just key in <b>012345678</b><br><br>Your US number is +16469876543, just key in <b>6469876543</b>',
   L6601: 'Key in name of the contact above and click on the + button to analyse the phone number.',
-} as const;
+} as const satisfies Readonly<Record<string, string>>;
 
 export type LabelMap = Readonly<Record<LabelId, string>>;
 export type LabelTable = readonly [Readonly<Record<'en' | 'zh', LabelMap>>];

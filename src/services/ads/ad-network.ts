@@ -1,10 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { AdUnitConfig } from '../../app/firebase.credentials';
-import { DEBUG_LOG } from '../log/debug-log.token';
-import { AdSlotsState } from './ad-slots.state';
-import { NativeAdNetwork } from './native-ad-network';
-import { WebAdNetwork } from './web-ad-network';
 
 /**
  * The ad network's units. Each promise settles once the network has taken the request (for a full-page
@@ -20,11 +14,3 @@ export interface AdNetwork {
   /** Plays the video once loaded when the setting's `autoShow` is on. */
   prepareRewardVideo(config: AdUnitConfig): Promise<void>;
 }
-
-export const AD_NETWORK = new InjectionToken<AdNetwork>('AdNetwork', {
-  providedIn: 'root',
-  factory: () => {
-    const slots = inject(AdSlotsState);
-    return Capacitor.isNativePlatform() ? new NativeAdNetwork(slots, inject(DEBUG_LOG)) : new WebAdNetwork(slots);
-  },
-});

@@ -7,10 +7,11 @@ import {
   type AdUnitName,
   type ServiceSettings,
 } from '../../app/firebase.credentials';
+import { DEVICE_PLATFORM, type DevicePlatform } from '../device/device-platform.token';
 import { memoryLog } from '../log/debug-log';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import type { AdNetwork } from './ad-network';
-import { AD_NETWORK } from './ad-network';
+import { AD_NETWORK } from './ad-network.token';
 import { AdmobService, isRewardVideoDue } from './admob.service';
 
 type Request = 'showBanner' | 'removeBanner' | 'showInterstitial' | 'showRewardVideo';
@@ -33,7 +34,10 @@ describe('AdmobService', () => {
   let lines: string[];
   let errors: string[];
 
-  function serviceOn(isAndroid: boolean): { service: AdmobService; settings: ServiceSettings } {
+  function serviceOn(
+    isAndroid: boolean,
+    platform: DevicePlatform = 'web',
+  ): { service: AdmobService; settings: ServiceSettings } {
     const settings: ServiceSettings = {
       ...buildServiceSettings(),
       ADMOB_SETTINGS: { ...ADMOB_SETTINGS, ISANDROID: isAndroid },
@@ -43,6 +47,7 @@ describe('AdmobService', () => {
         { provide: SERVICE_SETTINGS, useValue: settings },
         { provide: AD_NETWORK, useValue: network },
         { provide: DEBUG_LOG, useValue: memory.log },
+        { provide: DEVICE_PLATFORM, useValue: platform },
       ],
     });
     return { service: TestBed.inject(AdmobService), settings };
@@ -70,6 +75,27 @@ describe('AdmobService', () => {
     ])('with ISANDROID %s, %s gives %s', (isAndroid, getter, unit) => {
       const { service, settings } = serviceOn(isAndroid);
       expect(service[getter]()).toBe(settings[unit]);
+    });
+  });
+
+  describe('ad units by the running system', () => {
+    const android: AdUnitName[] = [
+      'ADMOB_ANDROID_BANNER_CONFIG',
+      'ADMOB_ANDROID_INTERSTITIAL_CONFIG',
+      'ADMOB_ANDROID_VIDEO_CONFIG',
+    ];
+    const ios: AdUnitName[] = ['ADMOB_IOS_BANNER_CONFIG', 'ADMOB_IOS_INTERSTITIAL_CONFIG', 'ADMOB_IOS_VIDEO_CONFIG'];
+    it.each<[DevicePlatform, boolean, AdUnitName[]]>([
+      ['ios', true, ios],
+      ['android', false, android],
+      ['web', true, android],
+    ])('on %s with ISANDROID %s, the units are %j', (platform, isAndroid, [banner, interstitial, video]) => {
+      const { service, settings } = serviceOn(isAndroid, platform);
+      expect(service.getBannerAdConfig()).toBe(settings[banner]);
+      expect(service.getInterstitialAdConfig()).toBe(settings[interstitial]);
+      expect(service.getVideoAdConfig()).toBe(settings[video]);
+      service.showBanner();
+      expect(network.prepareBanner).toHaveBeenCalledExactlyOnceWith(settings[banner]);
     });
   });
 

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ADMOB_SETTINGS, SERVICE_SETTINGS, type AdUnitConfig } from '../../app/firebase.credentials';
+import { DEVICE_PLATFORM } from '../device/device-platform.token';
 import { DEBUG_LOG } from '../log/debug-log.token';
-import { AD_NETWORK } from './ad-network';
+import { AD_NETWORK } from './ad-network.token';
 
 /**
  * Requests the banner and the full-page ads. Every request returns at once: an ad is shown whenever the
@@ -15,6 +16,7 @@ export class AdmobService {
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly network = inject(AD_NETWORK);
   private readonly log = inject(DEBUG_LOG);
+  private readonly platform = inject(DEVICE_PLATFORM);
 
   getBannerAdConfig(): AdUnitConfig {
     return this.onAndroid ? this.settings.ADMOB_ANDROID_BANNER_CONFIG : this.settings.ADMOB_IOS_BANNER_CONFIG;
@@ -56,8 +58,9 @@ export class AdmobService {
     this.request('Reward video failed', () => this.network.prepareRewardVideo(config));
   }
 
+  /** On a phone the system it runs decides; the setting only picks the units in a browser and in tests. */
   private get onAndroid(): boolean {
-    return this.settings.ADMOB_SETTINGS.ISANDROID;
+    return this.platform === 'web' ? this.settings.ADMOB_SETTINGS.ISANDROID : this.platform === 'android';
   }
 
   /** Hands a request to the network without waiting; even a network that throws at once only gets logged. */

@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AuthFailure, AuthUser } from './auth-backend';
 import { authFailure } from './auth-messages';
-import { PASSWORD, authStateOf, freshEmail, waitFor, type BackendClient, type BackendWorld } from './contract-world';
+import {
+  PASSWORD,
+  authStateOf,
+  entriesOf,
+  freshEmail,
+  listPath,
+  waitFor,
+  type BackendClient,
+  type BackendWorld,
+} from './contract-world';
+import { RECORD } from './list-store.contract';
 
 /** The account rules every backend keeps, run against each so they cannot drift apart. */
 export function describeAuthBackendContract(name: string, world: () => BackendWorld): void {
@@ -77,6 +87,44 @@ export function describeAuthBackendContract(name: string, world: () => BackendWo
       const user = await auth.register(freshEmail(), PASSWORD);
       await failureOf(auth.signIn(freshEmail(), PASSWORD));
       await waitFor(authStateOf(auth), (reported) => reported?.uid === user.uid);
+    });
+
+    describe('deleting the account', () => {
+      async function withSavedNumber() {
+        const c = await client();
+        const email = freshEmail();
+        const user = await c.auth.register(email, PASSWORD);
+        await c.lists.list(listPath(user)).append(RECORD);
+        return { c, email, user };
+      }
+
+      it('with the right password removes the list and the account and signs out', async () => {
+        const { c, email, user } = await withSavedNumber();
+        await c.auth.deleteAccount(PASSWORD);
+        await waitFor(authStateOf(c.auth), (reported) => reported === null);
+        expect(await failureOf(c.auth.signIn(email, PASSWORD))).toEqual(authFailure('auth/invalid-credential'));
+        const again = await c.auth.register(email, PASSWORD);
+        expect(again.uid).not.toBe(user.uid);
+        expect(await waitFor(entriesOf(c.lists.list(listPath(again))), () => true)).toEqual([]);
+      });
+
+      it.each([
+        ['a wrong password', 'not-the-password', 'auth/invalid-credential'],
+        ['an empty password', '', 'auth/missing-password'],
+      ])('with %s removes nothing', async (_case, password, code) => {
+        const { c, email, user } = await withSavedNumber();
+        expect(await failureOf(c.auth.deleteAccount(password))).toEqual(authFailure(code));
+        await waitFor(authStateOf(c.auth), (reported) => reported?.uid === user.uid);
+        expect(await waitFor(entriesOf(c.lists.list(listPath(user))), () => true)).toHaveLength(1);
+        await c.auth.signOut();
+        expect(await c.auth.signIn(email, PASSWORD)).toEqual({ email, uid: user.uid });
+      });
+
+      it('refuses when nobody is signed in', async () => {
+        const { auth } = await client();
+        await waitFor(authStateOf(auth), (user) => user === null);
+        expect(await failureOf(auth.deleteAccount(PASSWORD))).toEqual(authFailure('auth/no-current-user'));
+      });
     });
   });
 }

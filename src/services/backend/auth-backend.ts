@@ -26,6 +26,12 @@ export interface AuthBackend {
   /** Creates the account and signs the new user in. */
   register(email: string, password: string): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * Checks the signed-in user's password again, removes everything stored under their uid, then the
+   * account, and so signs them out. A wrong password removes nothing. If the saved data is gone but the
+   * account is not, the user stays signed in and a second call completes the deletion.
+   */
+  deleteAccount(password: string): Promise<void>;
 }
 
 export const AUTH_BACKEND = new InjectionToken<AuthBackend>('AuthBackend');

@@ -10,6 +10,11 @@ const MESSAGES: Readonly<Record<string, string>> = {
   'auth/user-disabled': 'This account has been disabled.',
   'auth/network-request-failed': 'No connection to the server. Please check your network and try again.',
   'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
+  'auth/no-current-user': 'Nobody is logged in.',
+  'auth/requires-recent-login': 'Please log in again, then try once more.',
+  'auth/list-not-deleted': 'Your saved numbers could not be deleted, so your account was kept. Please try again.',
+  'auth/account-deletion-incomplete':
+    'Your saved numbers were deleted, but your account could not be. Please try again to finish.',
   'auth/operation-not-allowed': 'Signing in with email and password is not enabled for this app.',
 };
 

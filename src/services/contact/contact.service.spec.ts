@@ -4,7 +4,8 @@ import { memoryLog } from '../log/debug-log';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import type { Contact } from './contact';
 import { ContactService } from './contact.service';
-import { CONTACTS_SOURCE, type ContactsSource } from './contacts-source';
+import type { ContactsSource } from './contacts-source';
+import { CONTACTS_SOURCE } from './contacts-source.token';
 
 const MUM: Contact = { displayName: 'Mum', phoneNumbers: [{ value: '+65-98765432' }] };
 const ALICE: Contact = { displayName: 'Alice Tan', phoneNumbers: [{ value: '6469876543' }] };

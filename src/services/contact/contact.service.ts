@@ -3,7 +3,7 @@ import { DEBUG_LOG } from '../log/debug-log.token';
 import * as contacts from './contact';
 import type { Contact } from './contact';
 import { importFailed, type ContactImportResult } from './contact-import';
-import { CONTACTS_SOURCE } from './contacts-source';
+import { CONTACTS_SOURCE } from './contacts-source.token';
 
 /** Searches the contacts and reads names and numbers from them; holds the latest search results. */
 @Injectable({ providedIn: 'root' })

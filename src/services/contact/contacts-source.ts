@@ -1,9 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { Contact } from './contact';
 import type { ContactImportResult } from './contact-import';
-import { NativeContactsSource } from './native-contacts-source';
-import { WebContactsSource } from './web-contacts-source';
 
 /** Where contacts come from: the phone's address book, or one the user fills from a vCard file. */
 export interface ContactsSource {
@@ -14,8 +10,3 @@ export interface ContactsSource {
   /** Present only where the user fills the address book from a file. Never rejects. */
   importFile?(file: File): Promise<ContactImportResult>;
 }
-
-export const CONTACTS_SOURCE = new InjectionToken<ContactsSource>('ContactsSource', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeContactsSource() : new WebContactsSource()),
-});

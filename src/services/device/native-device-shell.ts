@@ -4,7 +4,8 @@ import type { DeviceShell } from './device-shell';
 export class NativeDeviceShell implements DeviceShell {
   async styleStatusBar(): Promise<void> {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Default });
+    // Dark text whatever the system's theme: every toolbar under the status bar is light.
+    await StatusBar.setStyle({ style: Style.Light });
   }
 
   async hideSplashScreen(): Promise<void> {
@@ -21,5 +22,16 @@ export class NativeDeviceShell implements DeviceShell {
 
   onPause(listener: () => void): void {
     void import('@capacitor/app').then(({ App }) => App.addListener('pause', listener));
+  }
+
+  async takeBackButton(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    // Any listener at all makes Capacitor fire the page's `backbutton` event, which Ionic turns into `ionBackButton`.
+    await App.addListener('backButton', () => undefined);
+  }
+
+  async exitApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
   }
 }

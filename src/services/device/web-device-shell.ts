@@ -1,6 +1,9 @@
 import type { DeviceShell } from './device-shell';
 
-/** A browser has no status bar, native splash or keyboard control; a hidden tab counts as paused. */
+/**
+ * A browser has no status bar, native splash or keyboard control, its back button walks its own history and
+ * a tab is not the app's to close; a hidden tab counts as paused.
+ */
 export class WebDeviceShell implements DeviceShell {
   async styleStatusBar(): Promise<void> {}
 
@@ -13,4 +16,8 @@ export class WebDeviceShell implements DeviceShell {
       if (document.visibilityState === 'hidden') listener();
     });
   }
+
+  async takeBackButton(): Promise<void> {}
+
+  async exitApp(): Promise<void> {}
 }

@@ -21,6 +21,7 @@ function fakeBackend() {
     signIn: vi.fn<AuthBackend['signIn']>(async () => ALICE),
     register: vi.fn<AuthBackend['register']>(async () => ALICE),
     signOut: vi.fn<AuthBackend['signOut']>(async () => undefined),
+    deleteAccount: vi.fn<AuthBackend['deleteAccount']>(async () => undefined),
   };
   return { backend, report: (user: AuthUser | null) => report?.(user) };
 }
@@ -132,5 +133,21 @@ describe('RouterService sign-out', () => {
     fake.backend.signOut.mockRejectedValueOnce(authFailure('auth/network-request-failed'));
     await expect(TestBed.inject(RouterService).logout()).resolves.toBeUndefined();
     expect(memory.lines.at(-1)).toContain('No connection to the server');
+  });
+});
+
+describe('RouterService account deletion', () => {
+  it('answers null once the account is gone, and logs it', async () => {
+    expect(await TestBed.inject(RouterService).deleteAccount('secret-123')).toBeNull();
+    expect(fake.backend.deleteAccount).toHaveBeenCalledWith('secret-123');
+    expect(memory.lines).toEqual(['RouterService.deleteAccount()', 'Account deleted']);
+  });
+
+  it('answers with the readable reason instead of throwing', async () => {
+    fake.backend.deleteAccount.mockRejectedValueOnce(authFailure('auth/invalid-credential'));
+    expect(await TestBed.inject(RouterService).deleteAccount('wrong')).toEqual(authFailure('auth/invalid-credential'));
+    expect(memory.lines.at(-1)).toBe(
+      'Error Code = auth/invalid-credential, Error Message = The email or password is incorrect.',
+    );
   });
 });

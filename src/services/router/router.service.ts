@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import type { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { PageParams } from '../../app/navigation/page-params';
 import type { StackPageName } from '../../app/pages';
-import { AUTH_BACKEND, type AuthUser } from '../backend/auth-backend';
+import { AUTH_BACKEND, type AuthFailure, type AuthUser } from '../backend/auth-backend';
 import { toAuthFailure } from '../backend/auth-messages';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import type { LoginForm } from './login-form';
@@ -72,6 +72,22 @@ export class RouterService {
     return this.backend.signOut().then(
       () => this.log.info('Logged out successfully'),
       (error: unknown) => this.log.info('Logout failed: ' + toAuthFailure(error).message),
+    );
+  }
+
+  /** Resolves with null once the account is gone, or with why it is not; never rejects. */
+  deleteAccount(password: string): Promise<AuthFailure | null> {
+    this.log.info('RouterService.deleteAccount()');
+    return this.backend.deleteAccount(password).then(
+      () => {
+        this.log.info('Account deleted');
+        return null;
+      },
+      (error: unknown) => {
+        const failure = toAuthFailure(error);
+        this.log.info('Error Code = ' + failure.code + ', Error Message = ' + failure.message);
+        return failure;
+      },
     );
   }
 

@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject, type Type } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import { escapeHtml } from './html-text';
 
@@ -11,12 +12,21 @@ export const DEFAULT_LOADING_MS = 2500;
 
 type ButtonHandler = () => boolean | void;
 
+/**
+ * Each controller brings its overlay component (the alert's alone is about 90 kB), which the first screen
+ * never draws: they are fetched when a page first asks for one, and stay off the start-up path.
+ */
+const CONTROLLERS = {
+  alert: (): Promise<Type<AlertController>> => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  loading: (): Promise<Type<LoadingController>> =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  toast: (): Promise<Type<ToastController>> => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+};
+
 /** The one place pages show notices, dialogs and loading indicators. Message texts may hold "<br>" and "<b>". */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
   /** Kept as a promise so a dismissal issued before the indicator exists still closes it. */
@@ -24,14 +34,34 @@ export class ToastService {
 
   /** Notices carry user text (a removed number), so they are never rendered as markup. */
   async show(message: string, duration: number = DEFAULT_NOTICE_MS): Promise<void> {
-    const toast = await this.toasts.create({ message: escapeHtml(message), duration });
+    const toast = await (await this.toasts()).create({ message: escapeHtml(message), duration });
     await toast.present();
+  }
+
+  /**
+   * A notice that stays until it is answered, with one action beside "Close"; resolves with whether the
+   * action was chosen, so the caller acts only on the user's word.
+   */
+  async offerAction(message: string, actionText: string): Promise<boolean> {
+    const toasts = await this.toasts();
+    const toast = await toasts.create({
+      message: escapeHtml(message),
+      buttons: [
+        { text: actionText, role: 'confirm' },
+        { text: this.label('L5008'), role: 'cancel' },
+      ],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === 'confirm';
   }
 
   /** An information dialog; the title is shown as plain text, the message with its markup. */
   async showErrorDialog(title: string, errmsg: string): Promise<void> {
     this.log.info('showDialog(), message = ' + errmsg);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: title,
       message: errmsg,
       buttons: [{ text: this.label('L5008'), role: 'cancel' }],
@@ -41,16 +71,28 @@ export class ToastService {
 
   async presentLoading(message: string, timing?: number): Promise<void> {
     const duration = timing === undefined || timing <= 0 ? DEFAULT_LOADING_MS : timing;
-    const loading = this.loadings.create({ message, duration });
-    this.loading = loading;
-    await (await loading).present();
+    const presented = this.loadings()
+      .then((loadings) => loadings.create({ message, duration }))
+      .then(async (indicator) => {
+        await indicator.present();
+        return indicator;
+      });
+    this.loading = presented;
+    await presented;
   }
 
-  dismissLoading(): void {
+  /**
+   * Closes the current indicator, also one still being created or presented, and resolves once it is
+   * gone, so a dialog shown next does not overlap its closing.
+   */
+  async dismissLoading(): Promise<void> {
     const loading = this.loading;
     if (!loading) return;
     this.loading = undefined;
-    void loading.then((indicator) => indicator.dismiss());
+    await loading.then(
+      (indicator) => indicator.dismiss(),
+      () => undefined,
+    );
   }
 
   async createAlertConfirmation(
@@ -61,7 +103,9 @@ export class ToastService {
     cancelBtnText?: string,
     okBtnText?: string,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: title,
       message,
       buttons: [
@@ -72,7 +116,47 @@ export class ToastService {
     await alert.present();
   }
 
-  private label(id: string): string {
+  /**
+   * A confirmation that asks for the password again; resolves with what was keyed in, or null when
+   * cancelled. The message is rendered with its markup.
+   */
+  async askForPassword(title: string, message: string, okBtnText: string): Promise<string | null> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header: title,
+      message,
+      inputs: [
+        {
+          name: 'password',
+          type: 'password',
+          placeholder: this.label('L5025'),
+          attributes: { autocomplete: 'current-password', 'aria-label': this.label('L5025') },
+        },
+      ],
+      buttons: [
+        { text: this.label('L5018'), role: 'cancel' },
+        { text: okBtnText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: { password?: string } }>();
+    return role === 'confirm' ? (data?.values?.password ?? '') : null;
+  }
+
+  private async alerts(): Promise<AlertController> {
+    return this.injector.get(await CONTROLLERS.alert());
+  }
+
+  private async loadings(): Promise<LoadingController> {
+    return this.injector.get(await CONTROLLERS.loading());
+  }
+
+  private async toasts(): Promise<ToastController> {
+    return this.injector.get(await CONTROLLERS.toast());
+  }
+
+  private label(id: LabelId): string {
     return this.i18n.getLabel(id) ?? '';
   }
 }

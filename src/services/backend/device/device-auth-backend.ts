@@ -1,6 +1,6 @@
 import type { AuthBackend, AuthUser } from '../auth-backend';
 import { authFailure, toAuthFailure } from '../auth-messages';
-import { SESSION_KEY, type DeviceDatabase, type DeviceSession } from './device-database';
+import { SESSION_KEY, subtreeRange, type DeviceDatabase, type DeviceSession } from './device-database';
 import { PASSWORD_HASH_ITERATIONS, derivePasswordHash, newSalt, sameBytes } from './password-hash';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -75,6 +75,10 @@ export class DeviceAuthBackend implements AuthBackend {
     return settled(() => this.endSession());
   }
 
+  deleteAccount(password: string): Promise<void> {
+    return settled(() => this.removeAccount(password));
+  }
+
   private async createAccount(email: string, password: string): Promise<AuthUser> {
     this.checkForm(email, password);
     if (password.length < MIN_PASSWORD_LENGTH) throw authFailure('auth/weak-password');
@@ -108,6 +112,32 @@ export class DeviceAuthBackend implements AuthBackend {
     await db.put('session', { email: account.email, uid: account.uid }, SESSION_KEY);
     this.database.announce({ kind: 'session' });
     return { email: account.email, uid: account.uid };
+  }
+
+  private async removeAccount(password: string): Promise<void> {
+    if (!password) throw authFailure('auth/missing-password');
+    const db = await this.database.open();
+    const session = await db.get('session', SESSION_KEY);
+    if (!session) throw authFailure('auth/no-current-user');
+    const account = await db.get('accounts', session.email);
+    const derived = await derivePasswordHash(
+      password,
+      account?.salt ?? newSalt(),
+      account?.iterations ?? this.iterations,
+    );
+    if (!account || !sameBytes(derived.hash, account.hash)) throw authFailure('auth/invalid-credential');
+    // Account, lists and session go in one transaction: nothing is left that no account can reach.
+    const tx = db.transaction(['accounts', 'session', 'entries'], 'readwrite');
+    if ((await tx.objectStore('session').get(SESSION_KEY))?.uid !== account.uid) {
+      tx.abort();
+      await tx.done.catch(() => undefined);
+      throw authFailure('auth/no-current-user');
+    }
+    await tx.objectStore('entries').delete(subtreeRange(account.uid));
+    await tx.objectStore('accounts').delete(account.email);
+    await tx.objectStore('session').delete(SESSION_KEY);
+    await tx.done;
+    this.database.announce({ kind: 'session' });
   }
 
   private async endSession(): Promise<void> {

@@ -65,6 +65,34 @@ describe('on-device accounts', () => {
   });
 });
 
+describe('on-device account deletion', () => {
+  it('removes every entry under the uid in one go, and another tab follows', async () => {
+    const databaseName = `device-deletion-${++worlds}`;
+    const tab = createDeviceBackends({ databaseName, iterations: 1000 });
+    const otherTab = createDeviceBackends({ databaseName, iterations: 1000 });
+    const other = await tab.auth.register(freshEmail(), PASSWORD);
+    await tab.lists.list(other.uid + '/phone-list').append(RECORD);
+    const user = await tab.auth.register(freshEmail(), PASSWORD);
+    await tab.lists.list(user.uid + '/phone-list').append(RECORD);
+    await tab.lists.list(user.uid + '/phone-list').append(RECORD);
+    const otherTabList = otherTab.lists.list(user.uid + '/phone-list');
+    await waitFor(entriesOf(otherTabList), (entries) => entries.length === 2);
+    const refused = new Promise((resolve) => otherTabList.watch(() => undefined, resolve));
+
+    await tab.auth.deleteAccount(PASSWORD);
+    await waitFor(authStateOf(otherTab.auth), (reported) => reported === null);
+    expect(await refused).toMatchObject({ code: 'permission-denied' });
+    const db = await openDB<DeviceSchema>(databaseName);
+    const paths = (await db.getAll('entries')).map((entry) => entry.path);
+    const accounts = await db.getAllKeys('accounts');
+    db.close();
+    expect(paths).toEqual([other.uid + '/phone-list']);
+    expect(accounts).toEqual([other.email]);
+    await tab.close();
+    await otherTab.close();
+  });
+});
+
 describe('on-device list delivery', () => {
   it('delivers once when watched and once per change, never over and over', async () => {
     const tab = createDeviceBackends({ databaseName: `device-delivery-${++worlds}`, iterations: 1000 });

@@ -93,3 +93,6 @@ export class DeviceDatabase {
 }
 
 export const listRange = (path: string): IDBKeyRange => IDBKeyRange.bound([path], [path, []]);
+
+/** Every entry of every list under `uid`: paths from uid + "/" up to, not including, uid + "0". */
+export const subtreeRange = (uid: string): IDBKeyRange => IDBKeyRange.bound([uid + '/'], [uid + '0'], false, true);

@@ -12,7 +12,15 @@ import {
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 import type { FirebaseConfig, FirebaseEmulators } from '../../../app/firebase.credentials';
 
-export { createUserWithEmailAndPassword, onAuthStateChanged, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+export {
+  EmailAuthProvider,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
 export { child, onValue, push, ref, remove } from 'firebase/database';
 
 export interface ConnectOptions {

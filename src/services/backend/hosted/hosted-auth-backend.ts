@@ -44,6 +44,26 @@ export class HostedAuthBackend implements AuthBackend {
     return this.request(({ sdk, auth }) => sdk.signOut(auth));
   }
 
+  deleteAccount(password: string): Promise<void> {
+    return this.request(async ({ sdk, auth, database }) => {
+      const user = auth.currentUser;
+      if (!user?.email) throw { code: 'auth/no-current-user' };
+      if (!password) throw { code: 'auth/missing-password' };
+      // Proves the password before anything is removed, and keeps an old sign-in from being refused.
+      await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(user.email, password));
+      try {
+        await sdk.remove(sdk.ref(database, user.uid));
+      } catch {
+        throw { code: 'auth/list-not-deleted' };
+      }
+      try {
+        await sdk.deleteUser(user);
+      } catch {
+        throw { code: 'auth/account-deletion-incomplete' };
+      }
+    });
+  }
+
   private async request<T>(call: (connection: HostedConnection) => Promise<T>): Promise<T> {
     let connection: HostedConnection;
     try {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { DEMO_PROJECT } from '../../../../stand-ins/demo-project';
-import type { FirebaseEmulators } from '../../../app/firebase.credentials';
+import '../../../../stand-ins/provided-context';
 import { describeAuthBackendContract } from '../auth-backend.contract';
 import {
   PASSWORD,
@@ -14,14 +14,6 @@ import {
 } from '../contract-world';
 import { RECORD, describeListStoreContract } from '../list-store.contract';
 import { createHostedBackends } from './hosted-backends';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    hostedEmulators: FirebaseEmulators;
-    /** A database stand-in that allows everything. */
-    openDatabase: string;
-  }
-}
 
 let devices = 0;
 

@@ -1,0 +1,156 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  analyse,
+  button,
+  clear,
+  closeDialog,
+  openAnalysisPage,
+  phoneField,
+  pressClear,
+  resultCard,
+} from './support/analysis-page';
+
+/** What stops a reader outright; lesser findings are left to review. */
+const BLOCKING = new Set(['critical', 'serious']);
+/** Rated lower by axe, but a page that cannot be zoomed is closed to a reader who needs large text. */
+const ALWAYS_BLOCKING = new Set(['meta-viewport']);
+/** The darkest colour in the radial picture behind the pages (assets/imgs/gua/Radial.jpg). */
+const RADIAL_DARKEST = '#ead8b0';
+
+/**
+ * Runs axe over the whole document and fails on any blocking finding, naming each rule, the elements it
+ * found and how to mend it, so the failure reads without opening the trace.
+ */
+async function expectNothingBlocking(page: Page, screen: string, onlyRules?: string[]): Promise<void> {
+  // A transition under way (a modal sliding in, a fade) would be judged half-drawn; endless ones never settle.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  const axe = new AxeBuilder({ page });
+  if (onlyRules) axe.withRules(onlyRules);
+  // Off by default in axe: a control whose name leaves out its visible words cannot be called by them.
+  else axe.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const results = await axe.analyze();
+  const report = results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? '') || ALWAYS_BLOCKING.has(violation.id))
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes.map((node) => `  at ${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`).join('\n'),
+    )
+    .join('\n');
+  expect.soft(report, `blocking axe findings on ${screen}`).toBe('');
+}
+
+/** Opens a modal page; it must come up as a dialog named by its title. */
+async function openModal(page: Page, opener: Locator, title: string): Promise<void> {
+  await opener.click();
+  await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
+}
+
+const verdictButton = (page: Page) => page.locator('page-scan-number').getByRole('button', { name: 'Inauspicious' });
+
+test.describe('accessibility of every screen', () => {
+  test('the splash', async ({ page }) => {
+    await page.goto('/splash');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expectNothingBlocking(page, 'the splash');
+    // The check ran on the splash, not on the page that follows it.
+    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+  });
+
+  test('the analysis page, fresh', async ({ page }) => {
+    await openAnalysisPage(page);
+    await expect(phoneField(page)).toBeFocused();
+    await expectNothingBlocking(page, 'the fresh analysis page');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /phone number is auspicious/);
+  });
+
+  test('the analysis page with a verdict, then with a digit deleted', async ({ page }) => {
+    await openAnalysisPage(page);
+    await expect(phoneField(page)).toBeFocused();
+    await analyse(page, '98765432');
+    await expect(verdictButton(page)).toBeVisible();
+    await expect(button(page, 'Add to List')).toBeVisible();
+    await expectNothingBlocking(page, 'the analysis page with a verdict');
+
+    await phoneField(page).press('End');
+    await phoneField(page).press('Backspace');
+    await expect(verdictButton(page)).toHaveCount(0);
+    await expect(button(page, 'Clear')).toBeVisible();
+    await expect(button(page, 'Add to List')).toHaveCount(0);
+    await expectNothingBlocking(page, 'the analysis page after a digit was deleted');
+  });
+
+  test('"Analyse" takes the focus to the verdict line, "Clear" back to the phone field', async ({ page }) => {
+    await openAnalysisPage(page);
+    await expect(phoneField(page)).toBeFocused();
+    await analyse(page, '98765432');
+    await expect(verdictButton(page)).toBeFocused();
+    await pressClear(page);
+    await expect(button(page, 'Analyse')).toBeVisible();
+    await expect(phoneField(page)).toBeFocused();
+  });
+
+  test('the explanation of the verdict', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await verdictButton(page).click();
+    await expect(page.getByRole('alertdialog', { name: '98765432' })).toBeVisible();
+    await expectNothingBlocking(page, 'the explanation dialog');
+    await closeDialog(page);
+  });
+
+  test('the details', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    // The card is called by the pair it shows.
+    await openModal(page, resultCard(page).getByRole('button', { name: 'Kan - Water, Kun - Earth' }), '98765432');
+    await expectNothingBlocking(page, 'the details');
+  });
+
+  test('the introduction', async ({ page }) => {
+    await openAnalysisPage(page);
+    await openModal(page, page.getByRole('button', { name: 'About the eight trigrams' }), '8-Trigrams');
+    await expect(page.locator('ion-modal').getByRole('region', { name: 'The eight trigrams' })).toBeVisible();
+    await expectNothingBlocking(page, 'the introduction');
+  });
+
+  test('the contact picker', async ({ page }) => {
+    await openAnalysisPage(page);
+    await openModal(page, page.getByRole('button', { name: 'Pick a contact' }), 'Search Contact List');
+    await expectNothingBlocking(page, 'the contact picker');
+  });
+
+  test('text over the radial background stays readable where the picture is darkest', async ({ page }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '98765432');
+    await expect(button(page, 'Clear')).toBeVisible();
+    // axe reads no colours from a picture, so the pages are judged against its darkest one instead.
+    await page.addStyleTag({ content: `ion-content { --background: ${RADIAL_DARKEST} !important; }` });
+    await expectNothingBlocking(page, 'the analysis page on the darkest background', ['color-contrast']);
+
+    await openModal(page, page.getByRole('button', { name: 'Pick a contact' }), 'Search Contact List');
+    await expect(page.getByRole('button', { name: 'Import contacts (.vcf)' })).toBeVisible();
+    await expectNothingBlocking(page, 'the contact picker on the darkest background', ['color-contrast']);
+  });
+
+  test('the reward-video promotion', async ({ page }) => {
+    await openAnalysisPage(page);
+    for (let i = 1; i <= 5; i++) {
+      await analyse(page, '98765432');
+      await clear(page);
+    }
+    await analyse(page, '98765432');
+    const promotion = page.getByRole('dialog', { name: 'Sponsored video' });
+    await expect(promotion).toBeVisible();
+    await expect(promotion.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await expectNothingBlocking(page, 'the reward-video promotion');
+  });
+});

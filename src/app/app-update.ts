@@ -1,0 +1,93 @@
+import { DOCUMENT, Injectable, inject, isDevMode, type EnvironmentProviders } from '@angular/core';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import { Observable } from 'rxjs';
+import { DEBUG_LOG } from '../services/log/debug-log.token';
+import { ToastService } from '../services/toast/toast.service';
+import { SETTINGS_URL } from './load-deployment-values';
+
+/**
+ * The worker, in production web builds only: a native shell carries the whole app already and updates
+ * through its store. It registers once the page has loaded and gone idle, so that fetching the whole app
+ * for offline use never competes with the first screen for the network.
+ */
+export function provideOfflineApp(): EnvironmentProviders {
+  return provideServiceWorker('ngsw-worker.js', {
+    enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+    registrationStrategy: afterLoadAndIdle,
+  });
+}
+
+function afterLoadAndIdle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const idle = (): void => {
+      const done = (): void => subscriber.next();
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 5000 });
+      else setTimeout(done, 1000);
+    };
+    if (document.readyState === 'complete') idle();
+    else addEventListener('load', idle, { once: true });
+  });
+}
+
+export const UPDATE_NOTICE = 'A new version of Dialora is ready.';
+export const RELOAD_LABEL = 'Reload';
+
+/**
+ * Offers a newly deployed version and switches only when the user asks: a page never has its code
+ * swapped while in use. Does nothing where no service worker runs (development, unit tests, native shells
+ * without one).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdate {
+  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly toast = inject(ToastService);
+  private readonly document = inject(DOCUMENT);
+  private readonly log = inject(DEBUG_LOG);
+  private offering = false;
+
+  /** Called once, by the root component. */
+  start(): void {
+    const updates = this.updates;
+    if (!updates?.isEnabled) return;
+    updates.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') void this.offerReload();
+      else if (event.type === 'VERSION_INSTALLATION_FAILED')
+        this.log.error('New version failed to install', event.error);
+    });
+    // The cached version lost files it needs: only a reload into the newest one repairs it.
+    updates.unrecoverable.subscribe((event) => {
+      this.log.error('Cached version is broken', event.reason);
+      void this.offerReload();
+    });
+    this.keepSettingsForOffline();
+  }
+
+  private async offerReload(): Promise<void> {
+    if (this.offering) return;
+    this.offering = true;
+    try {
+      if (!(await this.toast.offerAction(UPDATE_NOTICE, RELOAD_LABEL))) return;
+      await this.updates
+        ?.activateUpdate()
+        .catch((e: unknown) => this.log.error('Activating the new version failed', e));
+      this.document.location.reload();
+    } finally {
+      this.offering = false;
+    }
+  }
+
+  /**
+   * The first visit read the deployment's settings before the worker was there to see them; read once more
+   * through it, so a start without a network still finds the same settings.
+   */
+  private keepSettingsForOffline(): void {
+    const container = this.document.defaultView?.navigator.serviceWorker;
+    if (!container || container.controller) return;
+    container.addEventListener(
+      'controllerchange',
+      () => void fetch(SETTINGS_URL, { cache: 'no-cache' }).catch(() => undefined),
+      { once: true },
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DEBUG_LOG } from '../log/debug-log.token';
+import type { AdNetwork } from './ad-network';
+import { AdSlotsState } from './ad-slots.state';
+import { NativeAdNetwork } from './native-ad-network';
+import { WebAdNetwork } from './web-ad-network';
+
+export const AD_NETWORK = new InjectionToken<AdNetwork>('AdNetwork', {
+  providedIn: 'root',
+  factory: () => {
+    const slots = inject(AdSlotsState);
+    return Capacitor.isNativePlatform() ? new NativeAdNetwork(slots, inject(DEBUG_LOG)) : new WebAdNetwork(slots);
+  },
+});

@@ -1,0 +1,10 @@
+import type { FirebaseEmulators } from '../src/app/firebase.credentials';
+
+// What the hosted tests' global set-up hands every test file through vitest's provide and inject.
+declare module 'vitest' {
+  export interface ProvidedContext {
+    hostedEmulators: FirebaseEmulators;
+    /** A database stand-in that allows everything. */
+    openDatabase: string;
+  }
+}
