@@ -60,7 +60,7 @@ test.describe('analysing a keyed-in number', () => {
 
     const modal = page.locator('ion-modal page-view-phone-details');
     await expect(title(modal, '98765432')).toBeVisible();
-    await expect(modal.locator('.verdict-line')).toHaveText('Inauspicious');
+    await expect(modal.getByTestId('verdict')).toHaveText('Inauspicious');
     const cards = modal.locator('ion-card');
     await expect(cards).toHaveCount(3);
     const expected = [
@@ -74,7 +74,7 @@ test.describe('analysing a keyed-in number', () => {
     await page.waitForTimeout(400); // let the modal finish sliding in before the picture
     await page.screenshot({ path: test.info().outputPath('details-modal.png') });
 
-    await modal.locator('.verdict-line').click();
+    await modal.getByTestId('verdict').click();
     expect((await dialog(page)).message).toContain('deemed to be inauspicious');
     await closeDialog(page);
     await modal.getByRole('button', { name: 'Close' }).click();

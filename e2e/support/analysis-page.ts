@@ -15,8 +15,8 @@ export const phoneField = (page: Page) =>
 export const nameField = (page: Page) => page.locator('page-scan-number').getByRole('textbox', { name: 'Name' });
 export const button = (page: Page, name: string) =>
   page.locator('page-scan-number').getByRole('button', { name, exact: true });
-export const verdictLine = (page: Page) => page.locator('page-scan-number .verdict-line');
-export const resultCard = (page: Page) => page.locator('page-scan-number .result-card');
+export const verdictLine = (page: Page) => page.locator('page-scan-number').getByTestId('verdict');
+export const resultCard = (page: Page) => page.locator('page-scan-number').getByTestId('result-card');
 export const instructionCard = (page: Page) => page.locator('page-scan-number').getByText('IMPORTANT!');
 
 export async function analyse(page: Page, number: string): Promise<void> {
