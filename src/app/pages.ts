@@ -47,6 +47,11 @@ export const PAGES = {
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   HomePage: { segment: 'home', modal: false, load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  CompareNumbersPage: {
+    segment: 'compare',
+    modal: false,
+    load: () => import('../pages/compare-numbers/compare-numbers.page').then((m) => m.CompareNumbersPage),
+  },
 } as const satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;

@@ -4,4 +4,6 @@ import type { Phone } from '../../services/phone-analysis/phone';
 export interface PageParams {
   data?: Phone;
   phonedata?: Phone | null;
+  /** Numbers to compare, digits only, as the saved list holds them. */
+  candidates?: readonly string[];
 }

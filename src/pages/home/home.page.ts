@@ -213,6 +213,12 @@ export class HomePage implements ViewWillEnter {
     void this.navigator.push('ScanNumberPage');
   }
 
+  /** The saved numbers, ranked on the compare page. */
+  goComparePage(): void {
+    const candidates = (this.ownEntries() ?? []).flatMap((entry) => (entry.phone ? [entry.phone] : []));
+    void this.navigator.push('CompareNumbersPage', { candidates });
+  }
+
   protected showMoreEntries(event: InfiniteScrollCustomEvent): void {
     this.shownCount.update((count) => count + ENTRIES_PER_PAGE);
     void event.target.complete();

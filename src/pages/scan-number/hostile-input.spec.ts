@@ -11,8 +11,8 @@ const engine = new TrigramEngine(memoryLog(LogLevel.Error).log);
 const RUNS = { numRuns: 10_000 };
 
 describe('hostile input', () => {
-  it('never makes the engine throw or answer anything but a verdict and trigram numbers', () => {
-    fc.assert(
+  it('never makes the engine throw or answer anything but a verdict and trigram numbers', async () => {
+    await fc.assert(
       fc.property(hostileText, (text) => {
         const [verdict, original, transformed, final] = engine.getFinalAnalysisResult(text);
         expect(['', ...VERDICTS]).toContain(verdict);
@@ -23,8 +23,8 @@ describe('hostile input', () => {
     );
   });
 
-  it('cleans any text into plain digits and never throws on the way', () => {
-    fc.assert(
+  it('cleans any text into plain digits and never throws on the way', async () => {
+    await fc.assert(
       fc.property(hostileText, (text) => {
         expect(digitsOnly(text)).toMatch(/^[0-9]*$/);
         expect(stripCountryCode(digitsOnly(text))).toMatch(/^[0-9]*$/);

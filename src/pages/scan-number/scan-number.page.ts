@@ -25,6 +25,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
+import { gitCompareOutline } from 'ionicons/icons';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -92,6 +93,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   private readonly phoneField = viewChild.required<IonInput>('phoneField');
   private readonly verdictLine = viewChild<ElementRef<HTMLButtonElement>>('verdictLine');
 
+  protected readonly compareIcon = gitCompareOutline;
   protected readonly showResetBtn = signal(false);
   protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
   protected readonly ownerName = computed(() => this.record().ownerName ?? '');
@@ -178,6 +180,10 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
 
   viewDetails(): void {
     void this.navigator.presentModal('ViewPhoneDetailsPage', { data: this.phoneData });
+  }
+
+  openComparePage(): void {
+    void this.navigator.push('CompareNumbersPage');
   }
 
   openIntroPage(): void {

@@ -48,7 +48,8 @@ describe('I18nProvider', () => {
     expect(Object.keys(zh)).toEqual(Object.keys(en));
     const differing = Object.keys(en).filter((id) => en[id as keyof typeof en] !== zh[id as keyof typeof zh]);
     expect(differing).toEqual(['L5008']);
-    // The 48 labels the screens were built with, and the seven of account deletion.
-    expect(Object.keys(en)).toHaveLength(55);
+    // The 48 labels the screens were built with, the seven of account deletion, and the 29 of comparing
+    // numbers and finding them by pattern.
+    expect(Object.keys(en)).toHaveLength(84);
   });
 });

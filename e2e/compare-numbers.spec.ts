@@ -1,0 +1,267 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { addToListSignedOut, entries, freshEmail, homePage, listHeader } from './support/accounts';
+import { title } from './support/analysis-page';
+
+// The worker is fetched by the page itself, so a journey can reach its script only past the service worker.
+// Numbers are pasted, as people bring them: typed in, ten thousand lines would take Playwright minutes.
+test.use({ serviceWorkers: 'block', permissions: ['clipboard-read', 'clipboard-write'] });
+
+const comparePage = (page: Page) => page.locator('page-compare-numbers');
+const numbersField = (page: Page) => comparePage(page).getByRole('textbox', { name: 'Phone numbers' });
+const patternField = (page: Page) => comparePage(page).getByRole('textbox', { name: 'Pattern' });
+const button = (page: Page, name: string) => comparePage(page).getByRole('button', { name, exact: true });
+const rows = (page: Page) => comparePage(page).locator('app-ranked-number');
+const rowNumbers = (page: Page) => rows(page).locator('.number').allInnerTexts();
+const counts = (page: Page) => comparePage(page).getByTestId('verdict-counts');
+const searchCounts = (page: Page) => comparePage(page).getByTestId('search-counts');
+const progressBar = (page: Page) => comparePage(page).getByRole('progressbar', { name: 'Search progress' });
+const progress = async (page: Page) => Number(await progressBar(page).getAttribute('aria-valuenow'));
+
+async function openComparePage(page: Page): Promise<void> {
+  await page.goto('/compare');
+  await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
+}
+
+async function compare(page: Page, text: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await numbersField(page).focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(numbersField(page)).toHaveValue(text);
+  await button(page, 'Compare').click();
+}
+
+async function showPatternSearch(page: Page): Promise<void> {
+  // The tab's own button lies in the segment button's shadow root, which takes the tap for it.
+  await comparePage(page).locator('ion-segment-button').filter({ hasText: 'Find by Pattern' }).click();
+  await expect(comparePage(page).getByRole('tab', { name: 'Find by Pattern' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(patternField(page)).toBeVisible();
+}
+
+/**
+ * This machine is far faster than the phones the progress bar is for, and the search is over before
+ * anyone could see it run. Every report of the worker is held back a while, as a slow phone's would be.
+ */
+async function slowDownTheSearch(page: Page): Promise<void> {
+  await page.route(/\/worker-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const pause =
+      'const postNow = self.postMessage.bind(self);' +
+      'self.postMessage = (message) => { const until = performance.now() + 50; while (performance.now() < until); postNow(message); };\n';
+    await route.fulfill({ response, body: pause + (await response.text()) });
+  });
+}
+
+/** "3 Extremely Auspicious, 2 Neutral" as numbers by verdict. */
+function countsOf(line: string): Map<string, number> {
+  return new Map(
+    line.split(', ').map((part) => {
+      const [, count, verdict] = /^([\d,]+) (.+)$/.exec(part)!;
+      return [verdict, Number(count.replaceAll(',', ''))];
+    }),
+  );
+}
+
+// Twenty numbers, seven verdicts, written as people write them; one is there twice and one is too short.
+const PASTED = [
+  '80197975 Extremely Inauspicious',
+  '+65 8002 3757',
+  '(8018) 2137',
+  '8000-0000, 80087109; 8145.7096',
+  '80356355\t80007919',
+  'call 98765432 or 8067 3115',
+  '80174218 80015838 80039595',
+  '81092822',
+  '+65 8495 7294 and 80134623 and 1234567',
+  '80063352, 80031676, 81393744, 80102947',
+  '+6580023757',
+].join('\n');
+
+const RANKED = [
+  ['80023757', 'Extremely Auspicious'],
+  ['81457096', 'Extremely Auspicious'],
+  ['84957294', 'Extremely Auspicious'],
+  ['80356355', 'Very Auspicious'],
+  ['81092822', 'Very Auspicious'],
+  ['80102947', 'Auspicious'],
+  ['80174218', 'Auspicious'],
+  ['80182137', 'Auspicious'],
+  ['80007919', 'Neutral'],
+  ['80015838', 'Neutral'],
+  ['80063352', 'Neutral'],
+  ['80039595', 'Inauspicious'],
+  ['80000000', 'Inauspicious'],
+  ['98765432', 'Inauspicious'],
+  ['80031676', 'Inauspicious'],
+  ['80087109', 'Very Inauspicious'],
+  ['80134623', 'Very Inauspicious'],
+  ['80197975', 'Extremely Inauspicious'],
+  ['80673115', 'Extremely Inauspicious'],
+  ['81393744', 'Extremely Inauspicious'],
+];
+
+test.describe('comparing numbers', () => {
+  test('twenty pasted numbers are ranked best first with a count per verdict; one shows its details', async ({
+    page,
+  }) => {
+    await page.goto('/scan-number');
+    await page.getByRole('button', { name: 'Compare Numbers', exact: true }).click();
+    await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
+
+    await compare(page, PASTED);
+    await expect(counts(page)).toHaveText(
+      'Numbers compared: 20; 3 Extremely Auspicious, 2 Very Auspicious, 3 Auspicious, 3 Neutral, ' +
+        '4 Inauspicious, 2 Very Inauspicious, 3 Extremely Inauspicious',
+    );
+    expect(await rowNumbers(page)).toEqual(RANKED.map(([number]) => number));
+    expect(await rows(page).locator('.verdict-line').allInnerTexts()).toEqual(RANKED.map(([, verdict]) => verdict));
+    const verdictFont = await rows(page)
+      .first()
+      .locator('.verdict-line')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(verdictFont).toContain('BalooBhai');
+    for (const picture of await rows(page).first().locator('img').all()) {
+      expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
+    // Numbers stay text: no call links, whatever the browser would make of them.
+    await expect(comparePage(page).locator('a[href^="tel:"]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('ranked-list.png'), fullPage: true });
+
+    await comparePage(page)
+      .getByRole('button', { name: /^80182137 Auspicious/ })
+      .click();
+    await expect(page.getByRole('dialog', { name: '80182137' })).toBeVisible();
+    const details = page.locator('ion-modal page-view-phone-details');
+    await expect(title(details, '80182137')).toBeVisible();
+    await expect(details.getByTestId('verdict')).toHaveText('Auspicious');
+    await expect(details.getByText('Final Trigram')).toBeVisible();
+    await details.getByRole('button', { name: 'Close' }).click();
+    await expect(details).toHaveCount(0);
+  });
+
+  test('the ranked list downloads as CSV, best first', async ({ page }) => {
+    await openComparePage(page);
+    await compare(page, PASTED);
+    await expect(counts(page)).toContainText('Numbers compared: 20;');
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Export CSV').click()]);
+    expect(download.suggestedFilename()).toBe('ranked-numbers.csv');
+    const lines = (await readFile(await download.path(), 'utf8')).split('\r\n');
+    expect(lines[0]).toBe('Number,Verdict,Original pair,Transformed pair,Final pair,Moving line');
+    expect(lines.at(-1)).toBe('');
+    const body = lines.slice(1, -1).map((line) => line.split(','));
+    expect(body.map(([number, verdict]) => [number, verdict])).toEqual(RANKED);
+    for (const [, , ...rest] of body) {
+      expect(rest.slice(0, 3).every((pair) => /^[A-Z][a-z]+\/[A-Z][a-z]+$/.test(pair))).toBe(true);
+      expect(rest[3]).toMatch(/^[1-6]$/);
+    }
+    expect(body.find(([number]) => number === '98765432')).toEqual([
+      '98765432',
+      'Inauspicious',
+      'Kan/Kan',
+      'Gen/Zhen',
+      'Kan/Kun',
+      '2',
+    ]);
+  });
+
+  test('ten thousand pasted numbers are ranked and drawn a page at a time', async ({ page }) => {
+    await openComparePage(page);
+    const numbers = Array.from({ length: 10_000 }, (_, i) => String(80_000_000 + i * 1_999));
+    await compare(page, numbers.join('\n'));
+    await expect(counts(page)).toContainText('Numbers compared: 10,000; ');
+    const total = [...countsOf((await counts(page).innerText()).split('; ')[1]).values()].reduce((a, b) => a + b);
+    expect(total).toBe(10_000);
+    await expect(rows(page)).toHaveCount(50);
+    await rows(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(50);
+    const drawn = await rows(page).count();
+    expect(drawn % 50).toBe(0);
+    expect(drawn).toBeLessThan(10_000);
+  });
+});
+
+test.describe('comparing the saved numbers', () => {
+  test('the saved list is compared from its page, and a compared number is added to it', async ({ page }) => {
+    await addToListSignedOut(page, '98765432', 'Register', freshEmail());
+    await expect(entries(page)).toHaveCount(1);
+    await homePage(page).getByRole('button', { name: 'Compare Numbers', exact: true }).click();
+    await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
+    await expect(counts(page)).toHaveText('Numbers compared: 1; 1 Inauspicious');
+    expect(await rowNumbers(page)).toEqual(['98765432']);
+
+    await compare(page, '98765432\n+65 8002 3757');
+    expect(await rowNumbers(page)).toEqual(['80023757', '98765432']);
+    await comparePage(page).getByRole('button', { name: 'Add to List: 80023757' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(listHeader(page)).toContainText('2 record(s) found.');
+    await expect(entries(page).filter({ hasText: '80023757 - Extremely Auspicious' })).toHaveCount(1);
+  });
+});
+
+test.describe('finding a number by pattern', () => {
+  test('explains a pattern it cannot search', async ({ page }) => {
+    await openComparePage(page);
+    await showPatternSearch(page);
+    for (const [pattern, message] of [
+      ['9123 4567', 'Leave at least one digit free with ? or x.'],
+      ['1 ???? ?????', 'At most 8 digits can be left free.'],
+      ['9123 ???a', 'A pattern holds only digits, ?, x, spaces and dashes, not: a'],
+      ['123 ????', 'A phone number has at least 8 digits.'],
+      ['+6? 9123 ????', 'Write the country code after + in digits.'],
+    ]) {
+      await patternField(page).fill(pattern);
+      await button(page, 'Search').click();
+      await expect(comparePage(page).getByRole('alert')).toHaveText(message);
+    }
+    await expect(progressBar(page)).toHaveCount(0);
+  });
+
+  test('an eight-digit search shows its progress and stops when cancelled; a four-digit one runs to its end', async ({
+    page,
+  }) => {
+    await slowDownTheSearch(page);
+    await openComparePage(page);
+    await showPatternSearch(page);
+    await expect(comparePage(page).getByText('9123 ???? or +65 8xxx xx88')).toBeVisible();
+
+    await patternField(page).fill('+65 9xxx xxxx x');
+    await button(page, 'Search').click();
+    await expect.poll(() => progress(page)).toBeGreaterThan(0);
+    const early = await progress(page);
+    await expect.poll(() => progress(page)).toBeGreaterThan(early);
+    await expect(searchCounts(page)).not.toHaveText('');
+    await expect(comparePage(page).getByText(/ \/ 100,000,000 numbers searched$/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('running-search.png'), fullPage: true });
+
+    await button(page, 'Cancel').click();
+    await expect(comparePage(page).getByRole('status')).toHaveText('Search cancelled.');
+    await expect(button(page, 'Search')).toBeVisible();
+    const stopped = await progress(page);
+    expect(stopped).toBeLessThan(1);
+    const partial = await searchCounts(page).innerText();
+    // Long enough for several more reports of a search still running.
+    await page.waitForTimeout(500);
+    expect(await progress(page)).toBe(stopped);
+    await expect(searchCounts(page)).toHaveText(partial);
+    await expect(rows(page)).toHaveCount(0);
+
+    await patternField(page).fill('9123 ????');
+    await button(page, 'Search').click();
+    await expect(comparePage(page).getByRole('status')).toHaveText('The best numbers first, up to 100', {
+      timeout: 20_000,
+    });
+    expect(await progress(page)).toBe(1);
+    await expect(comparePage(page).getByText('10,000 / 10,000 numbers searched')).toBeVisible();
+    const found = countsOf(await searchCounts(page).innerText());
+    expect([...found.values()].reduce((a, b) => a + b)).toBe(10_000);
+    await expect(rows(page)).toHaveCount(100);
+    const numbers = await rowNumbers(page);
+    expect(numbers.every((number) => /^9123\d{4}$/.test(number))).toBe(true);
+    expect(await rows(page).first().locator('.verdict-line').innerText()).toBe([...found.keys()][0]);
+    await page.screenshot({ path: test.info().outputPath('finished-search.png'), fullPage: true });
+  });
+});

@@ -1,0 +1,60 @@
+import ICAL from 'ical.js';
+import { describe, expect, it } from 'vitest';
+import type { VCardParser } from '../../services/contact/vcard-reader';
+import { MAX_FILE_BYTES, readCandidateFile } from './candidate-file';
+
+const parser = async (): Promise<VCardParser> => (text) => ICAL.parse(text);
+/** jsdom's File cannot read itself back; browsers' can. */
+function file(text: string, name: string, type = ''): File {
+  const made = new File([text], name, { type });
+  Object.defineProperty(made, 'text', { value: async () => text });
+  return made;
+}
+
+const VCARDS = [
+  'BEGIN:VCARD',
+  'VERSION:3.0',
+  'FN:Alice',
+  'TEL;TYPE=CELL:+65 9123 4567',
+  'TEL;TYPE=HOME:8123-4567',
+  'END:VCARD',
+  'BEGIN:VCARD',
+  'VERSION:4.0',
+  'FN:Bob',
+  'TEL;VALUE=uri:tel:+1-646-987-6543',
+  'END:VCARD',
+  'BEGIN:VCARD',
+  'VERSION:3.0',
+  'FN:Carol',
+  'TEL:91234567',
+  // Too short, and never run together with the number before it.
+  'TEL:812 3456',
+  'END:VCARD',
+].join('\r\n');
+
+describe('readCandidateFile', () => {
+  it.each([
+    ['a text file', file('91234567\n+65 8123 4567\n', 'numbers.txt'), ['91234567', '81234567']],
+    ['a CSV file', file('name,phone\nAlice,9123-4567\n', 'list.csv'), ['91234567']],
+    ['a file known by its type', file('91234567', 'numbers', 'text/plain'), ['91234567']],
+    ['the numbers of every card', file(VCARDS, 'contacts.vcf'), ['91234567', '81234567', '6469876543']],
+  ])('reads %s', async (_, input, expected) => {
+    expect(await readCandidateFile(input, parser)).toEqual({ kind: 'read', candidates: expected });
+  });
+
+  it.each([
+    ['a picture', file('91234567', 'photo.png', 'image/png'), 'unsupported'],
+    ['a file too large', file('x', 'big.txt'), 'too-large', MAX_FILE_BYTES + 1],
+    ['a vCard when the parser cannot be loaded', file(VCARDS, 'contacts.vcf'), 'no-parser'],
+  ] as const)('refuses %s', async (_, input, reason, size?: number) => {
+    if (size !== undefined) Object.defineProperty(input, 'size', { value: size });
+    const loadParser = reason === 'no-parser' ? () => Promise.reject(new Error('offline')) : parser;
+    expect(await readCandidateFile(input, loadParser)).toEqual({ kind: 'failed', reason });
+  });
+
+  it('says so when the file cannot be read', async () => {
+    const input = new File(['91234567'], 'numbers.txt');
+    Object.defineProperty(input, 'text', { value: () => Promise.reject(new Error('gone')) });
+    expect(await readCandidateFile(input, parser)).toEqual({ kind: 'failed', reason: 'unreadable' });
+  });
+});

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { addCircleOutline } from 'ionicons/icons';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
+import type { RankedRow } from './ranked-rows';
+
+/** One number of a ranked list: a tap on it shows its three pairs; the button beside it saves it. */
+@Component({
+  selector: 'app-ranked-number',
+  imports: [IonItem, IonButton, IonIcon],
+  templateUrl: './ranked-number-item.component.html',
+  styleUrl: './ranked-number-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RankedNumberItemComponent {
+  private readonly i18n = inject(I18nProvider);
+
+  readonly row = input.required<RankedRow>();
+  readonly opened = output<void>();
+  readonly added = output<void>();
+
+  protected readonly addIcon = addCircleOutline;
+  protected readonly addName = computed(() => `${this.label('L5011')}: ${this.row().phone}`);
+
+  protected label(id: LabelId): string {
+    return this.i18n.getLabel(id) ?? '';
+  }
+}
