@@ -68,7 +68,7 @@ function readRun(lhr: Result): Run {
       .filter((ref) => ref.weight > 0)
       .map((ref) => lhr.audits[ref.id])
       .filter((audit) => audit && audit.score !== null && audit.score < 1)
-      .map((audit) => `${category}: ${audit!.id} (${audit!.displayValue ?? audit!.score})`),
+      .map((audit) => `${category}: ${audit!.id}`),
   );
   return { scores, metrics, failing };
 }
@@ -114,8 +114,10 @@ function report(label: string, runs: readonly Run[]): void {
     return name === 'TBT' ? `${name} ${Math.round(value)} ms` : `${name} ${(value / 1000).toFixed(2)} s`;
   });
   console.log(`${label}\n  ${scores.join(', ')}\n  ${metrics.join(', ')}`);
-  const failing = [...new Set(runs.flatMap((run) => run.failing))];
-  if (failing.length) console.log(`  below full marks in some run: ${failing.join('; ')}`);
+  const failing = [...new Set(runs.flatMap((run) => run.failing))].map(
+    (audit) => `${audit} (${runs.filter((run) => run.failing.includes(audit)).length} of ${runs.length})`,
+  );
+  if (failing.length) console.log(`  below full marks: ${failing.join('; ')}`);
 }
 
 async function main(): Promise<void> {

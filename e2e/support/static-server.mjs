@@ -3,10 +3,12 @@
 // files, the settings, the manifest) revalidated on every use, so a new deployment is seen at once.
 // An optional settings file stands in for the deployment's settings/runtime-settings.json.
 // "--plain" turns compression off, to measure what it is worth; port 0 takes any free port.
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCompress } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const [rootArg, portArg, settingsArg] = args.filter((arg) => !arg.startsWith('--'));
@@ -39,7 +41,8 @@ const DAY = 'public, max-age=86400';
 
 /** The build's hashed names, the only ones whose content never changes: main-7DOSQ4H3.js, chunk-Czdr-u8J.js, media/… */
 const HASHED = /^\/([^/]+-[A-Za-z0-9_-]{8}\.(js|css)|media\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+)$/;
-const NO_CACHE = /^\/(index\.html|ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest|settings\/[^/]+\.json)$/;
+const NO_CACHE =
+  /^\/(index\.html|ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest|settings\/[^/]+\.json)$/;
 
 function cacheControl(path) {
   if (NO_CACHE.test(path)) return REVALIDATE;
@@ -61,26 +64,44 @@ function fileFor(urlPath) {
   return extname(path) ? undefined : { file: join(root, 'index.html'), path: '/index.html' };
 }
 
-/** Compressed once per file version: the build may replace www/ while this runs. */
+/**
+ * Compressed once per file version, off the main thread, as a host's edge cache would hold them; the build
+ * may replace www/ while this runs, so a changed file is compressed anew.
+ */
 const encoded = new Map();
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
 
-function body(file, encoding) {
-  const { size, mtimeMs } = statSync(file);
+async function body(file, encoding) {
+  const { size, mtimeMs } = await stat(file);
   const key = `${file}\0${encoding}`;
   const hit = encoded.get(key);
-  if (hit && hit.size === size && hit.mtimeMs === mtimeMs) return hit;
-  const raw = readFileSync(file);
-  const data =
-    encoding === 'br'
-      ? brotliCompressSync(raw, {
-          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
-        })
-      : encoding === 'gzip'
-        ? gzipSync(raw, { level: 9 })
-        : raw;
-  const entry = { data, size, mtimeMs, etag: `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"` };
-  encoded.set(key, entry);
+  if (hit && hit.size === size && hit.mtimeMs === mtimeMs) return hit.entry;
+  const entry = (async () => {
+    const raw = await readFile(file);
+    const data =
+      encoding === 'br'
+        ? await brotli(raw, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
+        : encoding === 'gzip'
+          ? await gzip(raw, { level: 9 })
+          : raw;
+    return { data, etag: `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"` };
+  })();
+  encoded.set(key, { size, mtimeMs, entry });
+  entry.catch(() => encoded.delete(key));
   return entry;
+}
+
+/** What a first visit asks for is compressed before it is asked for, so no first request waits on it. */
+async function warm(dir) {
+  for (const item of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, item.name);
+    if (item.isDirectory()) await warm(path);
+    else if (compress && COMPRESSIBLE.has(extname(item.name)))
+      await Promise.all([body(path, 'br'), body(path, 'gzip')]);
+  }
 }
 
 function encodingFor(req, file) {
@@ -91,12 +112,19 @@ function encodingFor(req, file) {
   return 'identity';
 }
 
-const server = createServer((req, res) => {
+const server = createServer(async (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
   }
-  const found = fileFor(req.url ?? '/');
+  let found;
+  try {
+    found = fileFor(req.url ?? '/');
+  } catch {
+    // a malformed address, such as a lone "%"
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('bad request');
+    return;
+  }
   if (!found) {
     res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': REVALIDATE }).end('not found');
     return;
@@ -104,7 +132,7 @@ const server = createServer((req, res) => {
   const encoding = encodingFor(req, found.file);
   let entry;
   try {
-    entry = body(found.file, encoding);
+    entry = await body(found.file, encoding);
   } catch {
     // removed between the look-up and the read, as a rebuild does
     res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': REVALIDATE }).end('not found');
@@ -129,4 +157,5 @@ const server = createServer((req, res) => {
 server.listen(port, '127.0.0.1', () => {
   const { port: bound } = server.address();
   console.log(`serving ${root} on http://127.0.0.1:${bound}${compress ? '' : ' (plain)'}`);
+  warm(root).catch(() => undefined);
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject, isDevMode, type EnvironmentProviders } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, isDevMode, type EnvironmentProviders } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
@@ -35,13 +35,14 @@ export const RELOAD_LABEL = 'Reload';
 
 /**
  * Offers a newly deployed version and switches only when the user asks: a page never has its code
- * swapped while in use. Does nothing where no service worker runs (development, unit tests, native shells
- * without one).
+ * swapped while in use. Does nothing where no service worker runs (development, unit tests, the native
+ * shells).
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdate {
   private readonly updates = inject(SwUpdate, { optional: true });
-  private readonly toast = inject(ToastService);
+  // Asked for only when a version is offered, so a start pays nothing for the notices.
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(DEBUG_LOG);
   private offering = false;
@@ -61,13 +62,17 @@ export class AppUpdate {
       void this.offerReload();
     });
     this.keepSettingsForOffline();
+    // An installed app may stay open for days without a navigation, the worker's usual moment to look.
+    this.document.addEventListener('visibilitychange', () => {
+      if (this.document.visibilityState === 'visible') updates.checkForUpdate().catch(() => undefined);
+    });
   }
 
   private async offerReload(): Promise<void> {
     if (this.offering) return;
     this.offering = true;
     try {
-      if (!(await this.toast.offerAction(UPDATE_NOTICE, RELOAD_LABEL))) return;
+      if (!(await this.injector.get(ToastService).offerAction(UPDATE_NOTICE, RELOAD_LABEL))) return;
       await this.updates
         ?.activateUpdate()
         .catch((e: unknown) => this.log.error('Activating the new version failed', e));

@@ -2,7 +2,6 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 // Deep imports keep every other Ionic component out of the start-up bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideBackends } from '../services/backend/backend.providers';
 import { SERVICE_SETTINGS, type ServiceSettings } from './firebase.credentials';
 import { routes } from './app.routes';
@@ -10,15 +9,18 @@ import { PAGE_REGISTRY } from './navigation/page-registry.token';
 import { PAGES } from './pages';
 import { registerAppIcons } from './app-icons';
 import { provideOfflineApp } from './app-update';
+import { preloadFirstPage } from './first-page';
+import { provideIonic } from './ionic-providers';
 
 export function appConfig(settings: ServiceSettings): ApplicationConfig {
   registerAppIcons();
+  preloadFirstPage(routes, location.pathname);
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Dialog and card texts carry "<br>" and "<b>"; Ionic sanitises what it renders this way.
-      provideIonicAngular({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
+      provideIonic({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
       { provide: PAGE_REGISTRY, useValue: PAGES },
       { provide: SERVICE_SETTINGS, useValue: settings },

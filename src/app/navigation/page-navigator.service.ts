@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalPageName, PageName, StackPageName } from '../pages';
@@ -19,7 +19,8 @@ export interface ModalResult<T> {
 @Injectable({ providedIn: 'root' })
 export class PageNavigator {
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
   private readonly router = inject(Router);
   private readonly pages = inject(PAGE_REGISTRY);
   private readonly i18n = inject(I18nProvider);
@@ -60,7 +61,9 @@ export class PageNavigator {
     const entry = this.pages[page];
     const component = await entry.load();
     const name = entry.dialogName?.(params, (id) => this.i18n.getLabel(id) ?? '');
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component,
       componentProps: { ...params },
       ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
@@ -70,7 +73,16 @@ export class PageNavigator {
   }
 
   /** Closes the top-most modal page, with an optional result. */
-  closeModal<T>(data?: T, role?: string): Promise<boolean> {
-    return this.modals.dismiss(data, role);
+  async closeModal<T>(data?: T, role?: string): Promise<boolean> {
+    return (await this.modals()).dismiss(data, role);
+  }
+
+  /** The modal component stays out of the start-up bundle: the first screen never shows one. */
+  private modals(): Promise<ModalController> {
+    return (this.modalController ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    ));
   }
 }

@@ -12,11 +12,22 @@ function overlayController() {
     options: Record<string, unknown>;
     present: ReturnType<typeof vi.fn>;
     dismiss: ReturnType<typeof vi.fn>;
+    /** Closes the overlay as a press of the button with this role would. */
+    answer: (role: string) => void;
+    onDidDismiss: () => Promise<{ role?: string }>;
   }[] = [];
   return {
     overlays,
     create: vi.fn(async (options: Record<string, unknown>) => {
-      const overlay = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      let answer: (role: string) => void = () => undefined;
+      const dismissed = new Promise<{ role?: string }>((resolve) => (answer = (role) => resolve({ role })));
+      const overlay = {
+        options,
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => true),
+        answer: (role: string) => answer(role),
+        onDidDismiss: () => dismissed,
+      };
       overlays.push(overlay);
       return overlay;
     }),
@@ -85,6 +96,25 @@ describe('ToastService', () => {
       message: 'Line one<br>line two',
       buttons: [{ text: 'Close' }],
     });
+  });
+
+  it('an offer stays until answered, and resolves true only for its action', async () => {
+    const reload = service.offerAction('A new version <b>is</b> ready.', 'Reload');
+    await vi.waitFor(() => expect(toasts.overlays[0]?.present).toHaveBeenCalled());
+    const { options } = toasts.overlays[0];
+    expect(options['duration']).toBeUndefined();
+    expect(options['message']).toBe('A new version &#60;b&#62;is&#60;/b&#62; ready.');
+    expect(options['buttons']).toEqual([
+      { text: 'Reload', role: 'confirm' },
+      { text: 'Close', role: 'cancel' },
+    ]);
+    toasts.overlays[0].answer('confirm');
+    expect(await reload).toBe(true);
+
+    const closed = service.offerAction('A new version is ready.', 'Reload');
+    await vi.waitFor(() => expect(toasts.overlays[1]?.present).toHaveBeenCalled());
+    toasts.overlays[1].answer('cancel');
+    expect(await closed).toBe(false);
   });
 
   it('a notice shows user text as text, for 3000 ms by default', async () => {

@@ -46,6 +46,8 @@ export class ToastService {
     const toasts = await this.toasts();
     const toast = await toasts.create({
       message: escapeHtml(message),
+      // On the primary colour the button takes the contrast colour; on the default dark grey it would be brown.
+      color: 'primary',
       buttons: [
         { text: actionText, role: 'confirm' },
         { text: this.label('L5008'), role: 'cancel' },
