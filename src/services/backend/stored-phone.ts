@@ -1,15 +1,9 @@
 import type { Phone } from '../phone-analysis/phone';
 import type { StoredPhone } from './list-store';
+import { VERDICT_ORDER } from '../phone-analysis/engine/verdicts';
 
-export const VERDICTS: readonly string[] = [
-  'Extremely Auspicious',
-  'Very Auspicious',
-  'Auspicious',
-  'Neutral',
-  'Inauspicious',
-  'Very Inauspicious',
-  'Extremely Inauspicious',
-];
+/** The seven verdicts, best first: the only verdict texts a record may hold, besides "". */
+export const VERDICTS: readonly string[] = VERDICT_ORDER;
 
 export const MAX_STORED_PHONE_LENGTH = 64;
 export const MAX_STORED_NAME_LENGTH = 200;

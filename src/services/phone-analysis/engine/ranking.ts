@@ -4,17 +4,9 @@ import { castIndex, NO_CAST, TRIPLE_COUNT } from './casting';
 import { judgeThreePairs } from './element-judgement';
 import { TrigramEngine } from './trigram-engine';
 import type { Verdict } from './types';
+import { VERDICT_ORDER } from './verdicts';
 
-/** Best first. */
-export const VERDICT_ORDER = [
-  'Extremely Auspicious',
-  'Very Auspicious',
-  'Auspicious',
-  'Neutral',
-  'Inauspicious',
-  'Very Inauspicious',
-  'Extremely Inauspicious',
-] as const satisfies readonly Verdict[];
+export { VERDICT_ORDER };
 
 // A pair scores from -2 to 2, five steps; three pairs make 125 places within one verdict.
 const SCORE_STEPS = 5;
