@@ -23,8 +23,7 @@ import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { rankNumbers } from '../../services/phone-analysis/engine/ranking';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import type { Phone } from '../../services/phone-analysis/phone';
-import { RouterService } from '../../services/router/router.service';
-import { ToastService } from '../../services/toast/toast.service';
+import { AddPhoneToList } from '../../services/phone-analysis/add-phone-to-list';
 import { readCandidateFile, type CandidateFileResult } from './candidate-file';
 import { extractCandidates } from './candidate-text';
 import { PatternSearchState } from './pattern-search-state';
@@ -74,8 +73,7 @@ type Section = 'compare' | 'find';
 export class CompareNumbersPage implements ViewWillEnter {
   private readonly analysis = inject(PhoneAnalysisService);
   private readonly navigator = inject(PageNavigator);
-  private readonly router = inject(RouterService);
-  private readonly toast = inject(ToastService);
+  private readonly addPhoneToList = inject(AddPhoneToList);
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
   private readonly document = inject(DOCUMENT);
@@ -164,23 +162,7 @@ export class CompareNumbersPage implements ViewWillEnter {
 
   /** The analysis page's "Add to List": saved at once when signed in, after signing in otherwise. */
   protected addToList(row: RankedRow): void {
-    const record = this.recordOf(row);
-    if (this.router.isUserAuthenticated()) {
-      this.analysis.dbAddPhoneList(record);
-      void this.navigator.setRoot('HomePage');
-      return;
-    }
-    void this.toast.createAlertConfirmation(
-      this.label('L5029'),
-      this.label('L5030'),
-      () => true,
-      () => {
-        void this.navigator.push('LoginPage', { phonedata: record });
-        return true;
-      },
-      this.label('L5018'),
-      this.label('L5020'),
-    );
+    this.addPhoneToList.add(this.recordOf(row));
   }
 
   private showRanked(candidates: readonly string[]): void {

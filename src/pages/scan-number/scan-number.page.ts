@@ -34,7 +34,7 @@ import type { Contact } from '../../services/contact/contact';
 import { ContactService } from '../../services/contact/contact.service';
 import { DEVICE_SHELL } from '../../services/device/device-shell.token';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import { RouterService } from '../../services/router/router.service';
+import { AddPhoneToList } from '../../services/phone-analysis/add-phone-to-list';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import { pairOf } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
@@ -69,7 +69,7 @@ export const FRESH_BUTTON_MS = 300;
 })
 export class ScanNumberPage implements OnInit, ViewWillLeave {
   private readonly analysis = inject(PhoneAnalysisService);
-  private readonly router = inject(RouterService);
+  private readonly addToList = inject(AddPhoneToList);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(I18nProvider);
   private readonly navigator = inject(PageNavigator);
@@ -209,27 +209,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   }
 
   addPhoneToList(): void {
-    if (this.router.isUserAuthenticated()) {
-      const list = this.analysis.dbAddPhoneList(this.phoneData);
-      this.log.info('dbAddPhoneList() returned the list at ' + (list?.path ?? 'null'));
-      void this.navigator.setRoot('HomePage');
-      return;
-    }
-    void this.toast.createAlertConfirmation(
-      this.label('L5029'),
-      this.label('L5030'),
-      () => {
-        this.log.info('Cancel clicked');
-        return true;
-      },
-      () => {
-        this.log.info('Ok clicked');
-        void this.navigator.push('LoginPage', { phonedata: this.phoneData });
-        return true;
-      },
-      this.label('L5018'),
-      this.label('L5020'),
-    );
+    this.addToList.add(this.phoneData);
   }
 
   getGuaImage(isUpper: boolean): string {

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
+import { DEBUG_LOG } from '../log/debug-log.token';
+import { RouterService } from '../router/router.service';
+import { ToastService } from '../toast/toast.service';
+import { PhoneAnalysisService } from './phone-analysis.service';
+import type { Phone } from './phone';
+
+/**
+ * "Add to List": saved at once while signed in, otherwise after the sign-in page, to which the record
+ * travels by reference.
+ */
+@Injectable({ providedIn: 'root' })
+export class AddPhoneToList {
+  private readonly router = inject(RouterService);
+  private readonly analysis = inject(PhoneAnalysisService);
+  private readonly navigator = inject(PageNavigator);
+  private readonly toast = inject(ToastService);
+  private readonly i18n = inject(I18nProvider);
+  private readonly log = inject(DEBUG_LOG);
+
+  add(record: Phone): void {
+    if (this.router.isUserAuthenticated()) {
+      const list = this.analysis.dbAddPhoneList(record);
+      this.log.info('dbAddPhoneList() returned the list at ' + (list?.path ?? 'null'));
+      void this.navigator.setRoot('HomePage');
+      return;
+    }
+    void this.toast.createAlertConfirmation(
+      this.label('L5029'),
+      this.label('L5030'),
+      () => {
+        this.log.info('Cancel clicked');
+        return true;
+      },
+      () => {
+        this.log.info('Ok clicked');
+        void this.navigator.push('LoginPage', { phonedata: record });
+        return true;
+      },
+      this.label('L5018'),
+      this.label('L5020'),
+    );
+  }
+
+  private label(id: LabelId): string {
+    return this.i18n.getLabel(id) ?? '';
+  }
+}
