@@ -1,5 +1,5 @@
 import { getPhoneNumber } from '../../services/contact/contact';
-import { readVCards, type VCardParser } from '../../services/contact/vcard-reader';
+import { loadVCardParser, readVCards, type VCardParser } from '../../services/contact/vcard-reader';
 import { extractCandidates } from './candidate-text';
 
 /** What an import brings: the numbers found, or why there are none to be had. */
@@ -12,12 +12,6 @@ export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
 const VCARD = /\.(vcf|vcard)$/i;
 const TEXT = /\.(txt|csv)$/i;
-
-/** ical.js is fetched only when a vCard file is imported. */
-async function loadVCardParser(): Promise<VCardParser> {
-  const { default: ICAL } = await import('ical.js');
-  return (text) => ICAL.parse(text);
-}
 
 function kindOf(file: File): 'vcard' | 'text' | undefined {
   if (VCARD.test(file.name) || /^text\/(x-)?vcard$/i.test(file.type)) return 'vcard';

@@ -1,4 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { IndexedDbConnection } from '../storage/indexed-db-connection';
 import type { Contact } from './contact';
 
 /** The on-device address book of the web build: contacts keyed by their `id`. */
@@ -17,9 +18,13 @@ interface ContactSchema extends DBSchema {
 
 /** The address book in IndexedDB; the connection is opened on first use. */
 export class IndexedDbContactBook implements ContactBook {
-  private connection: Promise<IDBPDatabase<ContactSchema>> | undefined;
+  private readonly connection: IndexedDbConnection<ContactSchema>;
 
-  constructor(private readonly name: string = CONTACT_DATABASE_NAME) {}
+  constructor(name: string = CONTACT_DATABASE_NAME) {
+    this.connection = new IndexedDbConnection<ContactSchema>(name, 1, (db) => {
+      db.createObjectStore('contacts', { keyPath: 'id' });
+    });
+  }
 
   async readAll(): Promise<Contact[]> {
     const db = await this.open();
@@ -42,23 +47,6 @@ export class IndexedDbContactBook implements ContactBook {
   }
 
   private open(): Promise<IDBPDatabase<ContactSchema>> {
-    if (typeof indexedDB === 'undefined') return Promise.reject(new Error('IndexedDB is not available'));
-    const opening = (this.connection ??= openDB<ContactSchema>(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore('contacts', { keyPath: 'id' });
-      },
-      // A newer version opened in another tab must not be held up by this connection.
-      blocking: () => this.closeConnection(),
-    }));
-    opening.catch(() => {
-      if (this.connection === opening) this.connection = undefined;
-    });
-    return opening;
-  }
-
-  private async closeConnection(): Promise<void> {
-    const connection = this.connection;
-    this.connection = undefined;
-    if (connection) (await connection.catch(() => undefined))?.close();
+    return this.connection.open();
   }
 }

@@ -5,6 +5,12 @@ import { hasPhoneNumber } from './contact-search';
 /** Text to jCard, as `ICAL.parse` does it; passed in so ical.js stays out of the initial bundle. */
 export type VCardParser = (text: string) => unknown;
 
+/** The vCard parser, ical.js, fetched only when a vCard file is read. */
+export async function loadVCardParser(): Promise<VCardParser> {
+  const { default: ICAL } = await import('ical.js');
+  return (text) => ICAL.parse(text);
+}
+
 export interface VCardReadResult {
   contacts: Contact[];
   withoutPhone: number;

@@ -5,12 +5,7 @@ import { IndexedDbContactBook } from './contact-book';
 import { importFailed, type ContactImportResult } from './contact-import';
 import { filterContacts } from './contact-search';
 import type { ContactsSource } from './contacts-source';
-import { readVCards, type VCardParser } from './vcard-reader';
-
-async function loadVCardParser(): Promise<VCardParser> {
-  const { default: ICAL } = await import('ical.js');
-  return (text) => ICAL.parse(text);
-}
+import { loadVCardParser, readVCards, type VCardParser } from './vcard-reader';
 
 function byDisplayName(a: Contact, b: Contact): number {
   return getDisplayName(a).localeCompare(getDisplayName(b));

@@ -1,6 +1,12 @@
 import type { AuthBackend, AuthUser } from '../auth-backend';
 import { authFailure, toAuthFailure } from '../auth-messages';
-import { SESSION_KEY, subtreeRange, type DeviceDatabase, type DeviceSession } from './device-database';
+import {
+  SESSION_KEY,
+  subtreeRange,
+  type DeviceAccount,
+  type DeviceDatabase,
+  type DeviceSession,
+} from './device-database';
 import { PASSWORD_HASH_ITERATIONS, derivePasswordHash, newSalt, sameBytes } from './password-hash';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -104,11 +110,7 @@ export class DeviceAuthBackend implements AuthBackend {
   private async checkPassword(email: string, password: string): Promise<AuthUser> {
     this.checkForm(email, password);
     const db = await this.database.open();
-    const account = await db.get('accounts', canonical(email));
-    // An unknown email costs the same hashing as a known one and fails the same way.
-    const salt = account?.salt ?? newSalt();
-    const derived = await derivePasswordHash(password, salt, account?.iterations ?? this.iterations);
-    if (!account || !sameBytes(derived.hash, account.hash)) throw authFailure('auth/invalid-credential');
+    const account = await this.accountWithPassword(db, canonical(email), password);
     await db.put('session', { email: account.email, uid: account.uid }, SESSION_KEY);
     this.database.announce({ kind: 'session' });
     return { email: account.email, uid: account.uid };
@@ -119,13 +121,7 @@ export class DeviceAuthBackend implements AuthBackend {
     const db = await this.database.open();
     const session = await db.get('session', SESSION_KEY);
     if (!session) throw authFailure('auth/no-current-user');
-    const account = await db.get('accounts', session.email);
-    const derived = await derivePasswordHash(
-      password,
-      account?.salt ?? newSalt(),
-      account?.iterations ?? this.iterations,
-    );
-    if (!account || !sameBytes(derived.hash, account.hash)) throw authFailure('auth/invalid-credential');
+    const account = await this.accountWithPassword(db, session.email, password);
     // Account, lists and session go in one transaction: nothing is left that no account can reach.
     const tx = db.transaction(['accounts', 'session', 'entries'], 'readwrite');
     if ((await tx.objectStore('session').get(SESSION_KEY))?.uid !== account.uid) {
@@ -138,6 +134,23 @@ export class DeviceAuthBackend implements AuthBackend {
     await tx.objectStore('session').delete(SESSION_KEY);
     await tx.done;
     this.database.announce({ kind: 'session' });
+  }
+
+  /** The account under `email` if `password` is its password; refuses an unknown email the same way. */
+  private async accountWithPassword(
+    db: Awaited<ReturnType<DeviceDatabase['open']>>,
+    email: string,
+    password: string,
+  ): Promise<DeviceAccount> {
+    const account = await db.get('accounts', email);
+    // An unknown email costs the same hashing as a known one, so timing tells nothing either.
+    const derived = await derivePasswordHash(
+      password,
+      account?.salt ?? newSalt(),
+      account?.iterations ?? this.iterations,
+    );
+    if (!account || !sameBytes(derived.hash, account.hash)) throw authFailure('auth/invalid-credential');
+    return account;
   }
 
   private async endSession(): Promise<void> {

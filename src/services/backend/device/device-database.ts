@@ -1,4 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { IndexedDbConnection } from '../../storage/indexed-db-connection';
 import type { StoredPhone } from '../list-store';
 
 export interface DeviceAccount {
@@ -37,11 +38,16 @@ export type DeviceNotice = { kind: 'session' } | { kind: 'list'; path: string };
  * change, so live views in other tabs re-read what changed.
  */
 export class DeviceDatabase {
-  private connection: Promise<IDBPDatabase<DeviceSchema>> | undefined;
+  private readonly connection: IndexedDbConnection<DeviceSchema>;
   private readonly listeners = new Set<(notice: DeviceNotice) => void>();
   private readonly channel: BroadcastChannel | undefined;
 
-  constructor(private readonly name: string) {
+  constructor(name: string) {
+    this.connection = new IndexedDbConnection<DeviceSchema>(name, 1, (db) => {
+      db.createObjectStore('accounts', { keyPath: 'email' });
+      db.createObjectStore('session');
+      db.createObjectStore('entries', { keyPath: ['path', 'key'] });
+    });
     if (typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(name);
       this.channel.onmessage = (event: MessageEvent<DeviceNotice>) => this.dispatch(event.data);
@@ -49,19 +55,7 @@ export class DeviceDatabase {
   }
 
   open(): Promise<IDBPDatabase<DeviceSchema>> {
-    const opening = (this.connection ??= openDB<DeviceSchema>(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore('accounts', { keyPath: 'email' });
-        db.createObjectStore('session');
-        db.createObjectStore('entries', { keyPath: ['path', 'key'] });
-      },
-      // A newer version opened in another tab must not be held up by this connection.
-      blocking: () => this.closeConnection(),
-    }));
-    opening.catch(() => {
-      if (this.connection === opening) this.connection = undefined;
-    });
-    return opening;
+    return this.connection.open();
   }
 
   /** Tells this tab's listeners now and every other tab's through the channel. */
@@ -78,13 +72,7 @@ export class DeviceDatabase {
   async close(): Promise<void> {
     this.listeners.clear();
     this.channel?.close();
-    await this.closeConnection();
-  }
-
-  private async closeConnection(): Promise<void> {
-    const connection = this.connection;
-    this.connection = undefined;
-    if (connection) (await connection.catch(() => undefined))?.close();
+    await this.connection.close();
   }
 
   private dispatch(notice: DeviceNotice): void {
