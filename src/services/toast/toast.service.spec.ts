@@ -13,19 +13,21 @@ function overlayController() {
     present: ReturnType<typeof vi.fn>;
     dismiss: ReturnType<typeof vi.fn>;
     /** Closes the overlay as a press of the button with this role would. */
-    answer: (role: string) => void;
-    onDidDismiss: () => Promise<{ role?: string }>;
+    answer: (role: string, data?: unknown) => void;
+    onDidDismiss: () => Promise<{ role?: string; data?: unknown }>;
   }[] = [];
   return {
     overlays,
     create: vi.fn(async (options: Record<string, unknown>) => {
-      let answer: (role: string) => void = () => undefined;
-      const dismissed = new Promise<{ role?: string }>((resolve) => (answer = (role) => resolve({ role })));
+      let answer: (role: string, data?: unknown) => void = () => undefined;
+      const dismissed = new Promise<{ role?: string; data?: unknown }>(
+        (resolve) => (answer = (role, data) => resolve({ role, data })),
+      );
       const overlay = {
         options,
         present: vi.fn(async () => undefined),
         dismiss: vi.fn(async () => true),
-        answer: (role: string) => answer(role),
+        answer: (role: string, data?: unknown) => answer(role, data),
         onDidDismiss: () => dismissed,
       };
       overlays.push(overlay);
@@ -120,5 +122,36 @@ describe('ToastService', () => {
   it('a notice shows user text as text, for 3000 ms by default', async () => {
     await service.show('<b>98765432</b> removed!');
     expect(toasts.overlays[0].options).toEqual({ message: '&#60;b&#62;98765432&#60;/b&#62; removed!', duration: 3000 });
+  });
+
+  describe('asking for the password again', () => {
+    const ask = async () => {
+      const answered = service.askForPassword('Delete your account?', 'It cannot be undone.', 'Delete');
+      await vi.waitFor(() => expect(alerts.overlays).toHaveLength(1));
+      return { answered, alert: alerts.overlays[0]! };
+    };
+
+    it('shows a hidden password field with "Cancel" and the given button, and answers what was keyed in', async () => {
+      const { answered, alert } = await ask();
+      expect(alert.options).toMatchObject({
+        header: 'Delete your account?',
+        inputs: [{ name: 'password', type: 'password' }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Delete', role: 'confirm' },
+        ],
+      });
+      alert.answer('confirm', { values: { password: 'secret-123' } });
+      await expect(answered).resolves.toBe('secret-123');
+    });
+
+    it.each([
+      ['"Cancel"', 'cancel'],
+      ['a tap beside the dialog', 'backdrop'],
+    ])('answers null after %s, whatever the field holds', async (_case, role) => {
+      const { answered, alert } = await ask();
+      alert.answer(role, { values: { password: 'secret-123' } });
+      await expect(answered).resolves.toBeNull();
+    });
   });
 });
