@@ -11,6 +11,7 @@ import { registerAppIcons } from './app-icons';
 import { provideOfflineApp } from './app-update';
 import { preloadFirstPage } from './first-page';
 import { provideIonic } from './ionic-providers';
+import { provideStartUpSteps, startNavigationLater } from './start-up-steps';
 
 export function appConfig(settings: ServiceSettings): ApplicationConfig {
   registerAppIcons();
@@ -21,11 +22,12 @@ export function appConfig(settings: ServiceSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Dialog and card texts carry "<br>" and "<b>"; Ionic sanitises what it renders this way.
       provideIonic({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
-      provideRouter(routes, withComponentInputBinding()),
+      provideRouter(routes, withComponentInputBinding(), startNavigationLater()),
       { provide: PAGE_REGISTRY, useValue: PAGES },
       { provide: SERVICE_SETTINGS, useValue: settings },
       ...provideBackends(),
       provideOfflineApp(),
+      provideStartUpSteps(),
     ],
   };
 }

@@ -90,10 +90,15 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   private analyseCount = 0;
   private resetShownAt = 0;
 
-  private readonly phoneField = viewChild.required<IonInput>('phoneField');
+  private readonly phoneField = viewChild<IonInput>('phoneField');
   private readonly verdictLine = viewChild<ElementRef<HTMLButtonElement>>('verdictLine');
 
   protected readonly compareIcon = gitCompareOutline;
+  /**
+   * The form and the card are drawn a task after the bar and the background: all drawn at once, they make
+   * one long task on a phone, which answers no tap until it ends.
+   */
+  protected readonly formShown = signal(false);
   protected readonly showResetBtn = signal(false);
   protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
   protected readonly ownerName = computed(() => this.record().ownerName ?? '');
@@ -105,6 +110,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
 
   ngOnInit(): void {
     this.ads.showBanner();
+    this.after(0, () => this.formShown.set(true));
     this.after(FIELD_DELAY_MS, () => this.focusPhoneField());
   }
 
@@ -258,7 +264,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
 
   private focusPhoneField(): void {
     void this.device.showKeyboard().catch(() => undefined);
-    void this.phoneField().setFocus();
+    void this.phoneField()?.setFocus();
   }
 
   private after(ms: number, action: () => void): void {

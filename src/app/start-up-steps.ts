@@ -1,0 +1,36 @@
+import {
+  APP_BOOTSTRAP_LISTENER,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  type EnvironmentProviders,
+} from '@angular/core';
+import { Router, withDisabledInitialNavigation } from '@angular/router';
+
+/** Ends the current task: the browser may paint and answer a tap before what follows runs. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Hands the first navigation to {@link provideStartUpSteps}; goes with it in the router's features. */
+export const startNavigationLater = withDisabledInitialNavigation;
+
+/**
+ * Starts the app in three tasks instead of one: the injectors and initialisers, then the root view, then
+ * the navigation to the first page. A phone several times slower than a desktop otherwise spends one long
+ * stretch on them, during which it takes no tap and shows no frame.
+ */
+export function provideStartUpSteps(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    // Angular waits for every initialiser before it creates the root view.
+    provideAppInitializer(nextTask),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
+  ]);
+}
