@@ -48,10 +48,20 @@ async function expectNothingBlocking(page: Page, screen: string, onlyRules?: str
   expect.soft(report, `blocking axe findings on ${screen}`).toBe('');
 }
 
-/** Opens a modal page; it must come up as a dialog named by its title. */
+/**
+ * Opens a modal page, which must come up as a dialog named by its title, and waits until it has finished
+ * sliding in: judged while it fades in, its colours are not its own.
+ */
 async function openModal(page: Page, opener: Locator, title: string): Promise<void> {
+  // Wrapped, since a promise handed back on its own would be awaited here, before the click.
+  const presented = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) =>
+      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+    ),
+  }));
   await opener.click();
   await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
+  await presented.evaluate((modal) => modal.done);
 }
 
 const verdictButton = (page: Page) => page.locator('page-scan-number').getByRole('button', { name: 'Inauspicious' });

@@ -1,10 +1,15 @@
 import type { Routes } from '@angular/router';
 import { PAGES, type StackPageName } from './pages';
+import { inNextTask } from './start-up-steps';
 
 const stackPages = (Object.keys(PAGES) as StackPageName[]).filter((name) => !PAGES[name].modal);
 
 export const routes: Routes = [
   { path: '', redirectTo: PAGES.SplashPage.segment, pathMatch: 'full' },
-  ...stackPages.map((name) => ({ path: PAGES[name].segment, title: 'Dialora', loadComponent: PAGES[name].load })),
+  ...stackPages.map((name) => ({
+    path: PAGES[name].segment,
+    title: 'Dialora',
+    loadComponent: () => PAGES[name].load().then(inNextTask),
+  })),
   { path: '**', redirectTo: PAGES.ScanNumberPage.segment },
 ];

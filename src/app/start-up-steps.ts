@@ -12,6 +12,12 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The same value a task later: a page's code is then evaluated in one task and the page drawn in the next. */
+export async function inNextTask<T>(value: T): Promise<T> {
+  await nextTask();
+  return value;
+}
+
 /** Hands the first navigation to {@link provideStartUpSteps}; goes with it in the router's features. */
 export const startNavigationLater = withDisabledInitialNavigation;
 

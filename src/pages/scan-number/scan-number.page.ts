@@ -95,10 +95,11 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
 
   protected readonly compareIcon = gitCompareOutline;
   /**
-   * The form and the card are drawn a task after the bar and the background: all drawn at once, they make
-   * one long task on a phone, which answers no tap until it ends.
+   * The bar and the background first, the form a task later, the card a task after that: all drawn at
+   * once, they make one long task on a phone, which answers no tap until it ends.
    */
   protected readonly formShown = signal(false);
+  protected readonly cardShown = signal(false);
   protected readonly showResetBtn = signal(false);
   protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
   protected readonly ownerName = computed(() => this.record().ownerName ?? '');
@@ -110,7 +111,10 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
 
   ngOnInit(): void {
     this.ads.showBanner();
-    this.after(0, () => this.formShown.set(true));
+    this.after(0, () => {
+      this.formShown.set(true);
+      this.after(0, () => this.cardShown.set(true));
+    });
     this.after(FIELD_DELAY_MS, () => this.focusPhoneField());
   }
 
