@@ -26,6 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
 import { gitCompareOutline } from 'ionicons/icons';
+import { drawInSteps } from '../../app/draw-in-steps';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -94,12 +95,8 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   private readonly verdictLine = viewChild<ElementRef<HTMLButtonElement>>('verdictLine');
 
   protected readonly compareIcon = gitCompareOutline;
-  /**
-   * The bar and the background first, the form a task later, the card a task after that: all drawn at
-   * once, they make one long task on a phone, which answers no tap until it ends.
-   */
-  protected readonly formShown = signal(false);
-  protected readonly cardShown = signal(false);
+  /** The background first (the largest thing on the screen), then the bar's title and buttons, the form, the card. */
+  protected readonly drawn = drawInSteps(['bar', 'form', 'card']);
   protected readonly showResetBtn = signal(false);
   protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
   protected readonly ownerName = computed(() => this.record().ownerName ?? '');
@@ -111,10 +108,6 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
 
   ngOnInit(): void {
     this.ads.showBanner();
-    this.after(0, () => {
-      this.formShown.set(true);
-      this.after(0, () => this.cardShown.set(true));
-    });
     this.after(FIELD_DELAY_MS, () => this.focusPhoneField());
   }
 
