@@ -53,6 +53,8 @@ interface Run {
   readonly scores: Record<(typeof CATEGORIES)[number], number>;
   readonly metrics: Record<(typeof METRICS)[number][0], number>;
   readonly failing: readonly string[];
+  /** Lighthouse's measure of this machine's speed at the time; its 4x slowdown assumes 1500 or more. */
+  readonly benchmarkIndex: number;
 }
 
 function readRun(lhr: Result): Run {
@@ -70,7 +72,7 @@ function readRun(lhr: Result): Run {
       .filter((audit) => audit && audit.score !== null && audit.score < 1)
       .map((audit) => `${category}: ${audit!.id}`),
   );
-  return { scores, metrics, failing };
+  return { scores, metrics, failing, benchmarkIndex: lhr.environment.benchmarkIndex };
 }
 
 function median(values: readonly number[]): number {
@@ -113,7 +115,9 @@ function report(label: string, runs: readonly Run[]): void {
     const value = median(runs.map((run) => run.metrics[name]));
     return name === 'TBT' ? `${name} ${Math.round(value)} ms` : `${name} ${(value / 1000).toFixed(2)} s`;
   });
-  console.log(`${label}\n  ${scores.join(', ')}\n  ${metrics.join(', ')}`);
+  // Blocking time grows faster than the machine slows: a busy machine reads several points lower.
+  const speed = `CPU benchmark index ${Math.round(median(runs.map((run) => run.benchmarkIndex)))}`;
+  console.log(`${label}\n  ${scores.join(', ')}\n  ${metrics.join(', ')}, ${speed}`);
   const failing = [...new Set(runs.flatMap((run) => run.failing))].map(
     (audit) => `${audit} (${runs.filter((run) => run.failing.includes(audit)).length} of ${runs.length})`,
   );
