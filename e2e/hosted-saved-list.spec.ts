@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { analyse, button, closeDialog, dialog, openAnalysisPage } from './support/analysis-page';
-import { PASSWORD, entries, fillLoginForm, freshEmail, homePage, loginButton } from './support/accounts';
+import { analyse, button, closeDialog, dialog, openAnalysisPage, verdictLine } from './support/analysis-page';
+import {
+  PASSWORD,
+  addToListSignedOut,
+  entries,
+  fillLoginForm,
+  freshEmail,
+  homePage,
+  loginButton,
+  signIn,
+} from './support/accounts';
 
 // Runs against the Auth emulator and the database stand-in through the hosted project's settings.
 test('a number saved after registering stays after a reload and shows on a second device of the same user', async ({
@@ -27,5 +36,40 @@ test('a number saved after registering stays after a reload and shows on a secon
   await loginButton(second, 'Login').click();
   await expect(homePage(second)).toBeVisible();
   await expect(entries(second)).toHaveText([/98765432 - Inauspicious/]);
+  await otherDevice.close();
+});
+
+test('offline, the saved list says so, keeps what it showed and saves a new number once the network is back', async ({
+  page,
+  context,
+  browser,
+}) => {
+  const email = freshEmail();
+  await addToListSignedOut(page, '98765432', 'Register', email);
+  await expect(entries(page)).toHaveText([/98765432 - Inauspicious/]);
+  const notice = homePage(page).getByRole('status');
+  await expect(notice).toBeEmpty();
+
+  await context.setOffline(true);
+  await expect(notice).toHaveText(/You are offline/);
+  await page.screenshot({ path: test.info().outputPath('offline-saved-list.png'), fullPage: true });
+  await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
+  await analyse(page, '6469876543');
+  await expect(verdictLine(page)).toBeVisible();
+  await button(page, 'Add to List').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(entries(page)).toHaveText([/98765432 - /, /6469876543 - /]);
+
+  const otherDevice = await browser.newContext();
+  const second = await otherDevice.newPage();
+  await signIn(second, email);
+  await expect(entries(second)).toHaveText([/98765432 - /]);
+
+  // Failed attempts while offline make the SDK try long polling first next time, which the database
+  // stand-in does not speak (the hosted service does); without that memory it reconnects by web socket.
+  await page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
+  await context.setOffline(false);
+  await expect(notice).toBeEmpty();
+  await expect(entries(second)).toHaveText([/98765432 - /, /6469876543 - /]);
   await otherDevice.close();
 });

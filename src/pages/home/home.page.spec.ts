@@ -10,6 +10,7 @@ import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { OFFLINE_NOTICE_MS } from './offline-notice';
 import { HomePage } from './home.page';
 
 const ALICE: AuthUser = { email: 'alice@example.com', uid: 'uidAlice0123456789' };
@@ -25,7 +26,14 @@ class MemoryLists {
   readonly watchers = new Set<{ path: string; deliver: (entries: SavedEntry[]) => void }>();
   refuse = false;
   removeFails = false;
+  reach: ((reachable: boolean) => void) | undefined;
   private keys = 0;
+
+  watchReachable(onChange: (reachable: boolean) => void): () => void {
+    this.reach = onChange;
+    onChange(true);
+    return () => (this.reach = undefined);
+  }
 
   list(path: string): PhoneListHandle {
     const changed = () => {
@@ -58,7 +66,7 @@ class MemoryLists {
   }
 }
 
-type Page = HomePage & { shownEntries(): readonly SavedEntry[]; count(): string };
+type Page = HomePage & { shownEntries(): readonly SavedEntry[]; count(): string; offline(): boolean };
 
 let lists: MemoryLists;
 let report: (user: AuthUser | null) => void;
@@ -213,6 +221,21 @@ describe('HomePage loading', () => {
     expect(lists.watchers.size).toBe(1);
     destroy();
     expect(lists.watchers.size).toBe(0);
+  });
+
+  it('says it is offline once the store has been out of reach a while, until it is back', async () => {
+    report(ALICE);
+    const { page, destroy } = openPage();
+    await enter(page);
+    lists.reach!(false);
+    await vi.advanceTimersByTimeAsync(OFFLINE_NOTICE_MS - 1);
+    expect(page.offline()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.offline()).toBe(true);
+    lists.reach!(true);
+    expect(page.offline()).toBe(false);
+    destroy();
+    expect(lists.reach).toBeUndefined();
   });
 
   it('never shows one user the list of another, and loads the new user list', async () => {

@@ -32,12 +32,13 @@ import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
-import type { SavedEntry } from '../../services/backend/list-store';
+import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { watchOffline } from './offline-notice';
 
 export const ENTER_LOADING_MS = 1000;
 export const LOAD_DELAY_MS = 2000;
@@ -99,12 +100,16 @@ export class HomePage implements ViewWillEnter {
   protected readonly shownEntries = computed(() => (this.ownEntries() ?? []).slice(0, this.shownCount()));
   protected readonly hasMoreEntries = computed(() => (this.ownEntries()?.length ?? 0) > this.shownCount());
   protected readonly count = computed(() => String(this.ownEntries()?.length ?? ''));
+  /** Out of reach of the store for a while: the list is what was loaded last, and appends wait. */
+  protected readonly offline = signal(false);
 
   constructor() {
     this.takeParams();
+    const stopWatchingReach = watchOffline(inject(LIST_STORE), (offline) => this.offline.set(offline));
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.stopWatching?.();
+      stopWatchingReach();
     });
     effect(() => {
       if (this.analysis.unreportedFailedAppends().length > 0) untracked(() => this.reportFailedAppends());

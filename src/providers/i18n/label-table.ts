@@ -48,6 +48,7 @@ const EN_LABELS = {
   L5037: 'Your account and its saved numbers have been deleted.',
   L5038: 'Account not deleted',
   L5039: 'Deleting account ...',
+  L5040: 'You are offline. The list shows what was loaded last; numbers you add are saved when the connection is back.',
   L5100: 'Compare Numbers',
   L5101: 'Phone numbers',
   L5102: 'Paste or type any text; every number of 8 to 15 digits in it is compared.',

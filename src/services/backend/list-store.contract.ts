@@ -142,5 +142,15 @@ export function describeListStoreContract(name: string, world: () => BackendWorl
       await list.append({ ...RECORD, analysis: '' });
       expect(await waitFor(entriesOf(list), (e) => e.length === 2)).toHaveLength(2);
     });
+
+    it('reports the store in reach once connected', async () => {
+      const { client } = await signedIn();
+      expect(
+        await waitFor<boolean>(
+          (listener) => client.lists.watchReachable(listener),
+          (reachable) => reachable,
+        ),
+      ).toBe(true);
+    });
   });
 }

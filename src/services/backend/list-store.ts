@@ -28,6 +28,11 @@ export interface PhoneListHandle {
 
 export interface ListStore {
   list(path: string): PhoneListHandle;
+  /**
+   * Tells whether changes reach the store now, at once and again at every change. Out of reach, a list
+   * still shows what was delivered last and appends wait until the store is back.
+   */
+  watchReachable(onChange: (reachable: boolean) => void): () => void;
 }
 
 export const LIST_STORE = new InjectionToken<ListStore>('ListStore');

@@ -27,6 +27,12 @@ export class DeviceListStore implements ListStore {
   list(path: string): PhoneListHandle {
     return new DeviceListHandle(this.database, path, this.nextKey);
   }
+
+  /** On the device, always: the store needs no network. */
+  watchReachable(onChange: (reachable: boolean) => void): () => void {
+    onChange(true);
+    return () => undefined;
+  }
 }
 
 class DeviceListHandle implements PhoneListHandle {

@@ -12,7 +12,10 @@ import {
   watchError,
   type BackendWorld,
 } from '../contract-world';
+import type { SavedEntry } from '../list-store';
 import { RECORD, describeListStoreContract } from '../list-store.contract';
+import { getApp } from 'firebase/app';
+import { getDatabase, goOffline, goOnline } from 'firebase/database';
 import { createHostedBackends } from './hosted-backends';
 
 let devices = 0;
@@ -41,6 +44,34 @@ describe('hosted backend', () => {
     };
     afterEach(async () => {
       await Promise.all(made.splice(0).map((d) => d.close()));
+    });
+
+    it('out of reach, says so, shows an append at once and sends it when back in reach', async () => {
+      const email = freshEmail();
+      const phone = tracked();
+      const user = await phone.auth.register(email, PASSWORD);
+      // The app exists once the SDK has loaded, which registering waited for.
+      const database = getDatabase(getApp(`device-${devices}`), DEMO_PROJECT.databaseURL);
+      const reachable = (listener: (reachable: boolean) => void) => phone.lists.watchReachable(listener);
+      await waitFor(reachable, (inReach) => inReach);
+      const list = phone.lists.list(listPath(user));
+      const delivered: SavedEntry[][] = [];
+      const stopWatching = list.watch((entries) => delivered.push(entries));
+      await vi.waitFor(() => expect(delivered).toEqual([[]]));
+      goOffline(database);
+      await waitFor(reachable, (inReach) => !inReach);
+      const sent = list.append(RECORD);
+      // What the SDK holds already is shown with the append, before anything reached the service.
+      await vi.waitFor(() => expect(delivered.at(-1)).toMatchObject([{ phone: RECORD.phone }]));
+      stopWatching();
+      const other = tracked();
+      await other.auth.signIn(email, PASSWORD);
+      const othersList = other.lists.list(listPath(user));
+      expect(await waitFor(entriesOf(othersList), () => true)).toEqual([]);
+      goOnline(database);
+      await waitFor(reachable, (inReach) => inReach);
+      const key = await sent;
+      expect(await waitFor(entriesOf(othersList), (entries) => entries.length === 1)).toEqual([{ ...RECORD, key }]);
     });
 
     it('refuses with the code the device backend uses', async () => {

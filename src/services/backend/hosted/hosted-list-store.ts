@@ -10,6 +10,27 @@ export class HostedListStore implements ListStore {
   list(path: string): PhoneListHandle {
     return new HostedListHandle(this.connection, path);
   }
+
+  /** The SDK's own view of its connection; while it is down, the SDK keeps appends and sends them later. */
+  watchReachable(onChange: (reachable: boolean) => void): () => void {
+    let stopped = false;
+    let unsubscribe: (() => void) | undefined;
+    this.connection.then(
+      ({ sdk, database }) => {
+        if (stopped) return;
+        unsubscribe = sdk.onValue(sdk.ref(database, '.info/connected'), (snapshot) =>
+          onChange(snapshot.val() === true),
+        );
+      },
+      () => {
+        if (!stopped) onChange(false);
+      },
+    );
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+  }
 }
 
 /** What was stored under the key, even when it is not a record at all, so nothing saved goes unseen. */
