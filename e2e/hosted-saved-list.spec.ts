@@ -51,7 +51,8 @@ test('offline, the saved list says so, keeps what it showed and saves a new numb
   await expect(notice).toBeEmpty();
 
   await context.setOffline(true);
-  await expect(notice).toHaveText(/You are offline/);
+  // The page waits three seconds before it says so.
+  await expect(notice).toHaveText(/You are offline/, { timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('offline-saved-list.png'), fullPage: true });
   await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
   await analyse(page, '6469876543');
