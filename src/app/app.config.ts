@@ -1,5 +1,10 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 // Deep imports keep every other Ionic component out of the start-up bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideBackends } from '../services/backend/backend.providers';
@@ -11,7 +16,7 @@ import { registerAppIcons } from './app-icons';
 import { provideOfflineApp } from './app-update';
 import { preloadFirstPage } from './first-page';
 import { provideIonic } from './ionic-providers';
-import { provideStartUpSteps, startNavigationLater } from './start-up-steps';
+import { provideStartUpSteps } from './start-up-steps';
 
 export function appConfig(settings: ServiceSettings): ApplicationConfig {
   registerAppIcons();
@@ -22,7 +27,8 @@ export function appConfig(settings: ServiceSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Dialog and card texts carry "<br>" and "<b>"; Ionic sanitises what it renders this way.
       provideIonic({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
-      provideRouter(routes, withComponentInputBinding(), startNavigationLater()),
+      // provideStartUpSteps starts the first navigation, a task after the root view.
+      provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
       { provide: PAGE_REGISTRY, useValue: PAGES },
       { provide: SERVICE_SETTINGS, useValue: settings },
       ...provideBackends(),

@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { Router, withDisabledInitialNavigation } from '@angular/router';
+import { Router } from '@angular/router';
 
 /** Ends the current task: the browser may paint and answer a tap before what follows runs. */
 export function nextTask(): Promise<void> {
@@ -18,13 +18,11 @@ export async function inNextTask<T>(value: T): Promise<T> {
   return value;
 }
 
-/** Hands the first navigation to {@link provideStartUpSteps}; goes with it in the router's features. */
-export const startNavigationLater = withDisabledInitialNavigation;
-
 /**
  * Starts the app in three tasks instead of one: the injectors and initialisers, then the root view, then
- * the navigation to the first page. A phone several times slower than a desktop otherwise spends one long
- * stretch on them, during which it takes no tap and shows no frame.
+ * the navigation to the first page (the router is given `withDisabledInitialNavigation()` for this). A
+ * phone several times slower than a desktop otherwise spends one long stretch on them, during which it
+ * takes no tap and shows no frame.
  */
 export function provideStartUpSteps(): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -60,7 +60,7 @@ export class PageNavigator {
   async presentModal<T>(page: ModalPageName, params: PageParams = {}): Promise<ModalResult<T>> {
     const entry = this.pages[page];
     const component = await entry.load();
-    const name = entry.dialogName?.(params, (id) => this.i18n.getLabel(id) ?? '');
+    const name = entry.dialogName?.(params, (id) => this.i18n.text(id));
     const modal = await (
       await this.modals()
     ).create({

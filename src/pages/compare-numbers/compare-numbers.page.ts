@@ -15,8 +15,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { pagedList } from '../../app/paged-list';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
@@ -86,10 +87,10 @@ export class CompareNumbersPage implements ViewWillEnter {
   protected readonly rows = signal<readonly RankedRow[] | null>(null);
   protected readonly importing = signal(false);
   protected readonly fileMessage = signal('');
-  private readonly shownCount = signal(ROWS_PER_PAGE);
-
-  protected readonly shownRows = computed(() => (this.rows() ?? []).slice(0, this.shownCount()));
-  protected readonly hasMoreRows = computed(() => (this.rows()?.length ?? 0) > this.shownCount());
+  private readonly rowPages = pagedList(this.rows, ROWS_PER_PAGE);
+  protected readonly shownRows = this.rowPages.shown;
+  protected readonly hasMoreRows = this.rowPages.hasMore;
+  protected readonly showMoreRows = this.rowPages.showMore;
   protected readonly summary = computed(() => {
     const rows = this.rows();
     if (!rows || rows.length === 0) return '';
@@ -108,7 +109,7 @@ export class CompareNumbersPage implements ViewWillEnter {
   }
 
   protected label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 
   protected showSection(value: unknown): void {
@@ -151,11 +152,6 @@ export class CompareNumbersPage implements ViewWillEnter {
     downloadText(this.document, CSV_FILE_NAME, csv, 'text/csv;charset=utf-8');
   }
 
-  protected showMoreRows(event: InfiniteScrollCustomEvent): void {
-    this.shownCount.update((count) => count + ROWS_PER_PAGE);
-    void event.target.complete();
-  }
-
   protected viewDetails(row: RankedRow): void {
     void this.navigator.presentModal('ViewPhoneDetailsPage', { data: this.recordOf(row) });
   }
@@ -168,7 +164,7 @@ export class CompareNumbersPage implements ViewWillEnter {
   private showRanked(candidates: readonly string[]): void {
     const ranked = rankNumbers(candidates).map((at) => candidates[at]);
     this.rows.set(rowsOf(ranked, this.analysis));
-    this.shownCount.set(ROWS_PER_PAGE);
+    this.rowPages.reset();
   }
 
   /** A record of its own for each page it goes to; the row's result is never shared. */

@@ -26,6 +26,6 @@ export class RankedNumberItemComponent {
   protected readonly addName = computed(() => `${this.label('L5011')}: ${this.row().phone}`);
 
   protected label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 }

@@ -130,6 +130,6 @@ export class ContactListPage implements OnInit {
   }
 
   private label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 }

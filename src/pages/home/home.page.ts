@@ -28,8 +28,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { pagedList } from '../../app/paged-list';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
@@ -94,11 +95,12 @@ export class HomePage implements ViewWillEnter {
   private readonly listOwner = signal<string | null>(null);
   private readonly entries = signal<readonly SavedEntry[] | null>(null);
 
-  private readonly shownCount = signal(ENTRIES_PER_PAGE);
   private readonly ownEntries = computed(() => (this.listOwner() === this.router.getUserUID() ? this.entries() : null));
 
-  protected readonly shownEntries = computed(() => (this.ownEntries() ?? []).slice(0, this.shownCount()));
-  protected readonly hasMoreEntries = computed(() => (this.ownEntries()?.length ?? 0) > this.shownCount());
+  private readonly entryPages = pagedList(this.ownEntries, ENTRIES_PER_PAGE);
+  protected readonly shownEntries = this.entryPages.shown;
+  protected readonly hasMoreEntries = this.entryPages.hasMore;
+  protected readonly showMoreEntries = this.entryPages.showMore;
   protected readonly count = computed(() => String(this.ownEntries()?.length ?? ''));
   /** Out of reach of the store for a while: the list is what was loaded last, and appends wait. */
   protected readonly offline = signal(false);
@@ -125,7 +127,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   protected label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 
   ionViewWillEnter(): void {
@@ -222,11 +224,6 @@ export class HomePage implements ViewWillEnter {
   goComparePage(): void {
     const candidates = (this.ownEntries() ?? []).flatMap((entry) => (entry.phone ? [entry.phone] : []));
     void this.navigator.push('CompareNumbersPage', { candidates });
-  }
-
-  protected showMoreEntries(event: InfiniteScrollCustomEvent): void {
-    this.shownCount.update((count) => count + ENTRIES_PER_PAGE);
-    void event.target.complete();
   }
 
   protected entryTitle(entry: SavedEntry): string {

@@ -48,7 +48,7 @@ export class LoginPage {
   }
 
   protected label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 
   isAuthenticated(): boolean {

@@ -116,7 +116,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   }
 
   protected label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 
   protected onPhoneInput(value: string | null | undefined): void {

@@ -16,6 +16,11 @@ export class I18nProvider {
     return Object.hasOwn(map, labelId) ? map[labelId] : undefined;
   }
 
+  /** The label's text in the preferred language; every id of the table has one. */
+  text(labelId: LabelId): string {
+    return this.getLabel(labelId) ?? '';
+  }
+
   getPreferredLanguage(): string {
     return 'en';
   }

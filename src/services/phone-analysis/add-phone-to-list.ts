@@ -46,6 +46,6 @@ export class AddPhoneToList {
   }
 
   private label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 }

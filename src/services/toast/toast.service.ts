@@ -34,7 +34,7 @@ export class ToastService {
 
   /** Notices carry user text (a removed number), so they are never rendered as markup. */
   async show(message: string, duration: number = DEFAULT_NOTICE_MS): Promise<void> {
-    const toast = await (await this.toasts()).create({ message: escapeHtml(message), duration });
+    const toast = await (await this.controller(CONTROLLERS.toast)).create({ message: escapeHtml(message), duration });
     await toast.present();
   }
 
@@ -43,8 +43,9 @@ export class ToastService {
    * action was chosen, so the caller acts only on the user's word.
    */
   async offerAction(message: string, actionText: string): Promise<boolean> {
-    const toasts = await this.toasts();
-    const toast = await toasts.create({
+    const toast = await (
+      await this.controller(CONTROLLERS.toast)
+    ).create({
       message: escapeHtml(message),
       // On the primary colour the button takes the contrast colour; on the default dark grey it would be brown.
       color: 'primary',
@@ -62,7 +63,7 @@ export class ToastService {
   async showErrorDialog(title: string, errmsg: string): Promise<void> {
     this.log.info('showDialog(), message = ' + errmsg);
     const alert = await (
-      await this.alerts()
+      await this.controller(CONTROLLERS.alert)
     ).create({
       header: title,
       message: errmsg,
@@ -73,7 +74,7 @@ export class ToastService {
 
   async presentLoading(message: string, timing?: number): Promise<void> {
     const duration = timing === undefined || timing <= 0 ? DEFAULT_LOADING_MS : timing;
-    const presented = this.loadings()
+    const presented = this.controller(CONTROLLERS.loading)
       .then((loadings) => loadings.create({ message, duration }))
       .then(async (indicator) => {
         await indicator.present();
@@ -106,7 +107,7 @@ export class ToastService {
     okBtnText?: string,
   ): Promise<void> {
     const alert = await (
-      await this.alerts()
+      await this.controller(CONTROLLERS.alert)
     ).create({
       header: title,
       message,
@@ -124,7 +125,7 @@ export class ToastService {
    */
   async askForPassword(title: string, message: string, okBtnText: string): Promise<string | null> {
     const alert = await (
-      await this.alerts()
+      await this.controller(CONTROLLERS.alert)
     ).create({
       header: title,
       message,
@@ -146,19 +147,11 @@ export class ToastService {
     return role === 'confirm' ? (data?.values?.password ?? '') : null;
   }
 
-  private async alerts(): Promise<AlertController> {
-    return this.injector.get(await CONTROLLERS.alert());
-  }
-
-  private async loadings(): Promise<LoadingController> {
-    return this.injector.get(await CONTROLLERS.loading());
-  }
-
-  private async toasts(): Promise<ToastController> {
-    return this.injector.get(await CONTROLLERS.toast());
+  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
   }
 
   private label(id: LabelId): string {
-    return this.i18n.getLabel(id) ?? '';
+    return this.i18n.text(id);
   }
 }

@@ -21,8 +21,15 @@ function newUid(): string {
 /** Emails are matched without regard to case, as the hosted service does. */
 const canonical = (email: string): string => email.toLowerCase();
 
-const userOf = (session: DeviceSession | undefined): AuthUser | null =>
-  session ? { email: session.email, uid: session.uid } : null;
+/** Only the two members a user is known by, whether read from a session or from an account. */
+const userOf = (held: DeviceSession): AuthUser => ({ email: held.email, uid: held.uid });
+
+/** Gives up a transaction that found the request refused, and says why. */
+async function refuse(tx: { abort(): void; done: Promise<void> }, code: string): Promise<never> {
+  tx.abort();
+  await tx.done.catch(() => undefined);
+  throw authFailure(code);
+}
 
 /** Runs a request so that whatever goes wrong, storage included, rejects with a code and a sentence. */
 async function settled<T>(request: () => Promise<T>): Promise<T> {
@@ -66,7 +73,8 @@ export class DeviceAuthBackend implements AuthBackend {
 
   async currentUser(): Promise<AuthUser | null> {
     const db = await this.database.open();
-    return userOf(await db.get('session', SESSION_KEY));
+    const session = await db.get('session', SESSION_KEY);
+    return session ? userOf(session) : null;
   }
 
   register(email: string, password: string): Promise<AuthUser> {
@@ -94,26 +102,22 @@ export class DeviceAuthBackend implements AuthBackend {
     const tx = db.transaction(['accounts', 'session'], 'readwrite');
     const accounts = tx.objectStore('accounts');
     const key = canonical(email);
-    if (await accounts.get(key)) {
-      tx.abort();
-      await tx.done.catch(() => undefined);
-      throw authFailure('auth/email-already-in-use');
-    }
+    if (await accounts.get(key)) return refuse(tx, 'auth/email-already-in-use');
     const session: DeviceSession = { email: key, uid: newUid() };
     await accounts.add({ email: key, uid: session.uid, salt, hash, iterations });
     await tx.objectStore('session').put(session, SESSION_KEY);
     await tx.done;
     this.database.announce({ kind: 'session' });
-    return { email: session.email, uid: session.uid };
+    return userOf(session);
   }
 
   private async checkPassword(email: string, password: string): Promise<AuthUser> {
     this.checkForm(email, password);
     const db = await this.database.open();
     const account = await this.accountWithPassword(db, canonical(email), password);
-    await db.put('session', { email: account.email, uid: account.uid }, SESSION_KEY);
+    await db.put('session', userOf(account), SESSION_KEY);
     this.database.announce({ kind: 'session' });
-    return { email: account.email, uid: account.uid };
+    return userOf(account);
   }
 
   private async removeAccount(password: string): Promise<void> {
@@ -125,9 +129,7 @@ export class DeviceAuthBackend implements AuthBackend {
     // Account, lists and session go in one transaction: nothing is left that no account can reach.
     const tx = db.transaction(['accounts', 'session', 'entries'], 'readwrite');
     if ((await tx.objectStore('session').get(SESSION_KEY))?.uid !== account.uid) {
-      tx.abort();
-      await tx.done.catch(() => undefined);
-      throw authFailure('auth/no-current-user');
+      return refuse(tx, 'auth/no-current-user');
     }
     await tx.objectStore('entries').delete(subtreeRange(account.uid));
     await tx.objectStore('accounts').delete(account.email);

@@ -1,7 +1,7 @@
 import type { User } from 'firebase/auth';
 import type { AuthBackend, AuthUser } from '../auth-backend';
 import { toAuthFailure } from '../auth-messages';
-import type { HostedConnection } from './hosted-connection';
+import { subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
 
 const toAuthUser = (user: User): AuthUser => ({ email: user.email ?? '', uid: user.uid });
 
@@ -10,22 +10,12 @@ export class HostedAuthBackend implements AuthBackend {
   constructor(private readonly connection: Promise<HostedConnection>) {}
 
   watchAuthState(listener: (user: AuthUser | null) => void): () => void {
-    let stopped = false;
-    let unsubscribe: (() => void) | undefined;
-    this.connection.then(
-      ({ sdk, auth }) => {
-        if (stopped) return;
-        unsubscribe = sdk.onAuthStateChanged(auth, (user) => listener(user && toAuthUser(user)));
-      },
+    return subscribeWhenLoaded(
+      this.connection,
+      ({ sdk, auth }) => sdk.onAuthStateChanged(auth, (user) => listener(user && toAuthUser(user))),
       // Without the SDK nobody can be signed in; saying so keeps pages from waiting for ever.
-      () => {
-        if (!stopped) listener(null);
-      },
+      () => listener(null),
     );
-    return () => {
-      stopped = true;
-      unsubscribe?.();
-    };
   }
 
   signIn(email: string, password: string): Promise<AuthUser> {

@@ -4,3 +4,28 @@ import type * as FirebaseSdk from './firebase-sdk';
 export interface HostedConnection extends FirebaseSdk.FirebaseServices {
   readonly sdk: typeof FirebaseSdk;
 }
+
+/**
+ * Starts an SDK subscription once the SDK has loaded; `onUnavailable` hears of a load that failed. The
+ * function returned stops it, also before the SDK is there, and nothing is reported after that.
+ */
+export function subscribeWhenLoaded(
+  connection: Promise<HostedConnection>,
+  subscribe: (services: HostedConnection) => () => void,
+  onUnavailable: (error: unknown) => void,
+): () => void {
+  let stopped = false;
+  let unsubscribe: (() => void) | undefined;
+  connection.then(
+    (services) => {
+      if (!stopped) unsubscribe = subscribe(services);
+    },
+    (error: unknown) => {
+      if (!stopped) onUnavailable(error);
+    },
+  );
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
+}

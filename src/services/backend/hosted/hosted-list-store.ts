@@ -1,6 +1,6 @@
 import type { DataSnapshot } from 'firebase/database';
 import type { ListStore, PhoneListHandle, SavedEntry, StoredPhone } from '../list-store';
-import type { HostedConnection } from './hosted-connection';
+import { subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
 import { toStoreError } from './hosted-store-error';
 
 /** Lists in the hosted database; its rules decide who may read and write which. */
@@ -13,23 +13,12 @@ export class HostedListStore implements ListStore {
 
   /** The SDK's own view of its connection; while it is down, the SDK keeps appends and sends them later. */
   watchReachable(onChange: (reachable: boolean) => void): () => void {
-    let stopped = false;
-    let unsubscribe: (() => void) | undefined;
-    this.connection.then(
-      ({ sdk, database }) => {
-        if (stopped) return;
-        unsubscribe = sdk.onValue(sdk.ref(database, '.info/connected'), (snapshot) =>
-          onChange(snapshot.val() === true),
-        );
-      },
-      () => {
-        if (!stopped) onChange(false);
-      },
+    return subscribeWhenLoaded(
+      this.connection,
+      ({ sdk, database }) =>
+        sdk.onValue(sdk.ref(database, '.info/connected'), (snapshot) => onChange(snapshot.val() === true)),
+      () => onChange(false),
     );
-    return () => {
-      stopped = true;
-      unsubscribe?.();
-    };
   }
 }
 
@@ -67,12 +56,10 @@ class HostedListHandle implements PhoneListHandle {
   }
 
   watch(onEntries: (entries: SavedEntry[]) => void, onError?: (error: unknown) => void): () => void {
-    let stopped = false;
-    let unsubscribe: (() => void) | undefined;
-    this.connection.then(
-      ({ sdk, database }) => {
-        if (stopped) return;
-        unsubscribe = sdk.onValue(
+    return subscribeWhenLoaded(
+      this.connection,
+      ({ sdk, database }) =>
+        sdk.onValue(
           sdk.ref(database, this.path),
           (snapshot) => {
             const entries: SavedEntry[] = [];
@@ -83,15 +70,8 @@ class HostedListHandle implements PhoneListHandle {
             onEntries(entries);
           },
           (error) => onError?.(toStoreError(error)),
-        );
-      },
-      (error: unknown) => {
-        if (!stopped) onError?.(error);
-      },
+        ),
+      (error) => onError?.(error),
     );
-    return () => {
-      stopped = true;
-      unsubscribe?.();
-    };
   }
 }
