@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+// Another build folder and the device journeys alone let two checkouts' runs share one machine.
+const WWW = process.env['E2E_WWW'] ?? 'www';
+const DEVICE_ONLY = process.env['E2E_DEVICE_ONLY'] === '1';
 // The journeys against the hosted project run on a server of their own, whose settings file names the demo
 // project and the local stand-ins for it ("npm run serve:hosted" fixes this port and theirs).
 const HOSTED_PORT = 4311;
@@ -28,22 +31,28 @@ export default defineConfig({
   },
   projects: [
     { name: 'device', testIgnore: HOSTED_JOURNEYS },
-    { name: 'hosted', testMatch: HOSTED_JOURNEYS, use: { baseURL: `http://127.0.0.1:${HOSTED_PORT}` } },
+    ...(DEVICE_ONLY
+      ? []
+      : [{ name: 'hosted', testMatch: HOSTED_JOURNEYS, use: { baseURL: `http://127.0.0.1:${HOSTED_PORT}` } }]),
   ],
   webServer: [
     {
-      command: `node e2e/support/static-server.mjs www ${PORT}`,
+      command: `node e2e/support/static-server.mjs ${WWW} ${PORT}`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
-    {
-      command: 'npm run serve:hosted --silent',
-      url: `http://127.0.0.1:${HOSTED_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      // Lets the emulator shut down; killed outright it leaves its debug log behind.
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    },
+    ...(DEVICE_ONLY
+      ? []
+      : [
+          {
+            command: 'npm run serve:hosted --silent',
+            url: `http://127.0.0.1:${HOSTED_PORT}/`,
+            reuseExistingServer: false,
+            timeout: 60_000,
+            // Lets the emulator shut down; killed outright it leaves its debug log behind.
+            gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
+          },
+        ]),
   ],
 });
