@@ -3,7 +3,7 @@
 // files, the settings, the manifest) revalidated on every use, so a new deployment is seen at once.
 // An optional settings file stands in for the deployment's settings/runtime-settings.json.
 // "--plain" turns compression off, to measure what it is worth; port 0 takes any free port.
-import { statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -152,6 +152,23 @@ const server = createServer(async (req, res) => {
   headers['content-length'] = entry.data.length;
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : entry.data);
+});
+
+/** A mistake in how the server was started is told in one line, not a stack trace. */
+function stop(message) {
+  console.error(`static-server: ${message}`);
+  process.exit(1);
+}
+
+if (!existsSync(join(root, 'index.html'))) {
+  stop(`${root} holds no built app (no index.html); run "npm run build" first`);
+}
+
+server.on('error', (error) => {
+  if (error.code === 'EADDRINUSE')
+    stop(`port ${port} on 127.0.0.1 is already in use; stop what holds it or pass another port`);
+  if (error.code === 'EACCES') stop(`port ${port} on 127.0.0.1 may not be used by this user; pass another port`);
+  stop(`cannot listen on 127.0.0.1:${port}: ${error.message}`);
 });
 
 server.listen(port, '127.0.0.1', () => {
