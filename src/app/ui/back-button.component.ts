@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { PAGES } from '../pages';
+
+/** Where a page opened by its address, with nothing beneath it, goes back to. */
+export const BACK_FALLBACK_PATH = '/' + PAGES.ScanNumberPage.segment;
+
+/**
+ * The title bar's way back: to the page beneath, or, for a page opened by its address, reloaded or restored
+ * after an update, to the analysis page. Without the fallback such a page has no way out at all in the
+ * installed app, which has no address bar.
+ */
+@Component({
+  selector: 'app-back-button',
+  imports: [IonBackButton],
+  template: `<ion-back-button [defaultHref]="fallback" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackButtonComponent {
+  protected readonly fallback = BACK_FALLBACK_PATH;
+}
