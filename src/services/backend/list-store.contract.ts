@@ -139,7 +139,8 @@ export function describeListStoreContract(name: string, world: () => BackendWorl
     it('accepts a name of exactly 200 characters and a record without a verdict', async () => {
       const { list } = await signedIn();
       await list.append({ ...RECORD, ownerName: 'n'.repeat(200) });
-      await list.append({ ...RECORD, analysis: '' });
+      // What the engine gives for a text that cast no trigrams.
+      await list.append({ ...RECORD, analysis: '', detailedResults: ['', [0, 0, 0], [0, 0], [0, 0]] });
       expect(await waitFor(entriesOf(list), (e) => e.length === 2)).toHaveLength(2);
     });
 
