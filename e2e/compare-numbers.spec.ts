@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { addToListSignedOut, entries, freshEmail, homePage, listHeader } from './support/accounts';
-import { title } from './support/analysis-page';
+import { analyse, openAnalysisPage, phoneField, title, verdictLine } from './support/analysis-page';
 
 // The worker is fetched by the page itself, so a journey can reach its script only past the service worker.
 // Numbers are pasted, as people bring them: typed in, ten thousand lines would take Playwright minutes.
@@ -181,6 +181,23 @@ test.describe('comparing numbers', () => {
     const drawn = await rows(page).count();
     expect(drawn % 50).toBe(0);
     expect(drawn).toBeLessThan(10_000);
+  });
+});
+
+test.describe('one number, one verdict', () => {
+  test('"+60 12 345 6789" keyed in on the analysis page and pasted here is the Inauspicious 0123456789', async ({
+    page,
+  }) => {
+    await openAnalysisPage(page);
+    await analyse(page, '+60 12 345 6789');
+    await expect(verdictLine(page)).toHaveText('Inauspicious');
+    await expect(phoneField(page)).toHaveValue('0123456789');
+
+    await page.getByRole('button', { name: 'Compare Numbers', exact: true }).click();
+    await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
+    await compare(page, '+60 12 345 6789');
+    await expect(counts(page)).toHaveText('Numbers compared: 1; 1 Inauspicious');
+    await expect(comparePage(page).getByRole('button', { name: /^0123456789 Inauspicious/ })).toBeVisible();
   });
 });
 

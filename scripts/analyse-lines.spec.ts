@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DebugLog, LogLevel } from '../src/services/log/debug-log';
 import { LABEL_TABLE } from '../src/providers/i18n/label-table';
 import { TrigramEngine } from '../src/services/phone-analysis/engine/trigram-engine';
+import { WRITTEN_NUMBERS } from '../src/services/phone-analysis/phone-number.testing';
 import { analyseAll, analyseLine, isBlankLine } from './analyse-lines';
 
 const engine = new TrigramEngine(new DebugLog(LogLevel.Off));
@@ -17,11 +18,7 @@ describe('analyseLine', () => {
     });
   });
 
-  it.each([
-    ['+65-9876 5432', '6598765432'],
-    ['(012) 345-678', '012345678'],
-    ['+1 646 987 6543', '16469876543'],
-  ])('analyses %j by its digits %s', (input, phone) => {
+  it.each(WRITTEN_NUMBERS)('analyses %j by the digits the app analyses: %s', (input, phone) => {
     const outcome = analyseLine(engine, input);
     expect(outcome.ok).toBe(true);
     if (!outcome.ok) return;
@@ -45,7 +42,9 @@ describe('analyseLine', () => {
   it.each([
     ['', 'analyse: "" holds no digits'],
     ['hello', 'analyse: "hello" holds no digits'],
-    ['+65-1234', 'analyse: "+65-1234" has 6 digits; a phone number needs at least 8'],
+    ['65-1234', 'analyse: "65-1234" has 6 digits; a phone number needs at least 8'],
+    ['+65-9876 543', 'analyse: "+65-9876 543" has 7 digits after its country code; a phone number needs at least 8'],
+    ['+65', 'analyse: "+65" has 0 digits after its country code; a phone number needs at least 8'],
     ['x1', 'analyse: "x1" has 1 digit; a phone number needs at least 8'],
     ['１２３４５６７８', 'analyse: "１２３４５６７８" holds no digits'], // full-width digits are not 0 to 9
   ])('refuses %j', (input, message) => {

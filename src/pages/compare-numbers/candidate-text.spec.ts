@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { WRITTEN_NUMBERS } from '../../services/phone-analysis/phone-number.testing';
 import { hostileText } from '../scan-number/hostile-text.testing';
 import { extractCandidates, MAX_DIGITS, MIN_DIGITS } from './candidate-text';
 
@@ -35,6 +36,11 @@ describe('extractCandidates', () => {
     ['nothing', '', []],
   ])('%s', (_, text, expected) => {
     expect(extractCandidates(text)).toEqual(expected);
+  });
+
+  it.each(WRITTEN_NUMBERS)('reads %j as every other way in does: %s', (written, analysed) => {
+    expect(extractCandidates(written)).toEqual([analysed]);
+    expect(extractCandidates('Call ' + written + ' today')).toEqual([analysed]);
   });
 
   it('reads ten thousand numbers of a paste, each once', () => {

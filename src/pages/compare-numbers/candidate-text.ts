@@ -1,11 +1,9 @@
-import { digitsOnly, stripCountryCode } from '../scan-number/phone-record-rules';
+import { digitsOnly, digitsToAnalyse, INVISIBLE_MARKS } from '../../services/phone-analysis/phone-number';
 
 export const MIN_DIGITS = 8;
 /** The longest number the international plan allows, country code included. */
 export const MAX_DIGITS = 15;
 
-// Copied text carries direction marks and byte-order marks, even in the middle of a number.
-const INVISIBLE_MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 /**
  * An optional "+" and opening bracket, then digits with spaces, dashes, dots and brackets between them.
  * Tabs, line breaks, commas and anything else end a number. A match starts only at "+", "(" or a digit,
@@ -14,10 +12,9 @@ const INVISIBLE_MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 const NUMBER_RUN = /(?:\+[ \u00A0]*)?(?:\([ \u00A0]*)?\d(?:[ \u00A0\u2009\u202F\-\u2010-\u2015.()]*\d)*/g;
 const SPACES = /[ \u00A0\u2009\u202F]+/;
 
-/** The number these digits (at most MAX_DIGITS of them) make as a local caller dials it, or undefined. */
-function localNumber(digits: string, international: boolean): string | undefined {
-  if (digits.length < MIN_DIGITS) return undefined;
-  const local = international ? stripCountryCode(digits) : digits;
+/** The number this text (of at most MAX_DIGITS digits) makes as a local caller dials it, or undefined. */
+function localNumber(written: string): string | undefined {
+  const local = digitsToAnalyse(written);
   return local.length >= MIN_DIGITS ? local : undefined;
 }
 
@@ -35,23 +32,27 @@ interface Cut {
  * into numbers, and of those the one with the most numbers, as a list pasted on one line has.
  */
 function splitAtSpaces(run: string): string[] {
-  const groups = run
-    .split(SPACES)
-    .filter((group) => group !== '')
-    .map(digitsOnly);
+  // Only the first group can start with the "+" that makes the numbers starting there international.
+  const groups = run.split(SPACES).filter((group) => group !== '');
+  const digitCounts = groups.map((group) => digitsOnly(group).length);
   const cuts: Cut[] = [];
   cuts[groups.length] = { covered: 0, count: 0, next: groups.length };
   for (let from = groups.length - 1; from >= 0; from--) {
     const skipped = cuts[from + 1];
     let choice: Cut = { covered: skipped.covered, count: skipped.count, next: from + 1 };
-    for (let to = from + 1, digits = groups[from]; to <= groups.length && digits.length <= MAX_DIGITS; to++) {
-      const number = localNumber(digits, from === 0 && run.startsWith('+'));
-      const covered = digits.length + cuts[to].covered;
+    for (
+      let to = from + 1, written = groups[from], digits = digitCounts[from];
+      to <= groups.length && digits <= MAX_DIGITS;
+      to++
+    ) {
+      const number = localNumber(written);
+      const covered = digits + cuts[to].covered;
       const count = 1 + cuts[to].count;
       if (number !== undefined && (covered > choice.covered || (covered === choice.covered && count > choice.count))) {
         choice = { covered, count, number, next: to };
       }
-      digits += groups[to] ?? '';
+      written += groups[to] ?? '';
+      digits += digitCounts[to] ?? 0;
     }
     cuts[from] = choice;
   }
@@ -70,7 +71,7 @@ export function extractCandidates(text: string): string[] {
     if (digitsOnly(run).length > MAX_DIGITS) {
       for (const number of splitAtSpaces(run)) found.add(number);
     } else {
-      const number = localNumber(digitsOnly(run), run.startsWith('+'));
+      const number = localNumber(run);
       if (number !== undefined) found.add(number);
     }
   }

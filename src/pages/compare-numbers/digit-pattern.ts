@@ -1,5 +1,5 @@
 import { FREE, MAX_CELLS, MAX_FREE, MIN_CELLS } from '../../services/phone-analysis/engine/pattern-search';
-import { stripCountryCode } from '../scan-number/phone-record-rules';
+import { INVISIBLE_MARKS, stripCountryCode } from '../../services/phone-analysis/phone-number';
 
 export type PatternError =
   'empty' | 'bad-character' | 'no-free-digit' | 'too-many-free' | 'too-short' | 'too-long' | 'country-code';
@@ -8,7 +8,6 @@ export type ParsedPattern =
   | { readonly ok: true; readonly cells: readonly number[] }
   | { readonly ok: false; readonly error: PatternError; readonly character?: string };
 
-const INVISIBLE_MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 const IGNORED = /^[ \u00A0\u2009\u202F\-\u2010-\u2015]$/u;
 const PLACEHOLDER = /^[?xX]$/;
 const FREE_MARK = '?';
@@ -16,7 +15,7 @@ const FREE_MARK = '?';
 const LONGEST_COUNTRY_CODE = 3;
 
 /**
- * How many leading characters the country code takes, as the contact picker strips it; undefined when
+ * How many leading characters the country code takes, as any number written with "+" loses it; undefined when
  * that depends on how the free digits are filled in.
  */
 function countryCodeLength(written: string): number | undefined {

@@ -5,7 +5,7 @@ import { hasPlus } from '../../services/contact/contact';
 import { VERDICTS } from '../../services/backend/stored-phone';
 import { memoryLog, LogLevel } from '../../services/log/debug-log';
 import { TrigramEngine } from '../../services/phone-analysis/engine/trigram-engine';
-import { digitsOnly, stripCountryCode } from './phone-record-rules';
+import { digitsOnly, stripCountryCode } from '../../services/phone-analysis/phone-number';
 
 const engine = new TrigramEngine(memoryLog(LogLevel.Error).log);
 const RUNS = { numRuns: 10_000 };

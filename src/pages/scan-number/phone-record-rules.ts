@@ -23,25 +23,6 @@ export function applyPhoneEdit(record: Phone, text: string | null | undefined): 
   record.phone = text;
 }
 
-const COUNTRY_CODES: readonly (readonly [prefix: string, removed: number])[] = [
-  ['65', 2],
-  ['60', 1], // Malaysian local numbers keep their leading 0
-  ['852', 3],
-  ['7', 1],
-  ['1', 1],
-];
-
-/** Turns an international number (digits only) into the form a local caller dials. */
-export function stripCountryCode(inputPhoneNumber: string): string {
-  if (!inputPhoneNumber) return inputPhoneNumber;
-  const code = COUNTRY_CODES.find(([prefix]) => inputPhoneNumber.startsWith(prefix));
-  return code ? inputPhoneNumber.slice(code[1]) : inputPhoneNumber;
-}
-
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
 /** What "Clear" leaves behind: an empty record that remembers no contact. */
 export function resetRecord(record: Phone): void {
   delete record.analysis;

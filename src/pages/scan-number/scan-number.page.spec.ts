@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import * as fc from 'fast-check';
 import { TrigramEngine } from '../../services/phone-analysis/engine/trigram-engine';
 import { LogLevel } from '../../services/log/debug-log';
+import { WRITTEN_NUMBERS } from '../../services/phone-analysis/phone-number.testing';
 import { hostileText } from './hostile-text.testing';
 import { ScanNumberPage } from './scan-number.page';
 
@@ -162,6 +163,59 @@ describe('ScanNumberPage contacts', () => {
     await page.openContactList();
     expect(page.getPhoneData()).toMatchObject({ phone: '6469876543', ownerName: 'Alice', hasPlus: true });
     expect(page.verdict()).not.toBe('');
+  });
+});
+
+describe('ScanNumberPage reading a written number', () => {
+  const engine = new TrigramEngine(memoryLog(LogLevel.Off).log);
+
+  it.each(WRITTEN_NUMBERS)('analyses %j as %s, keyed in or picked from a contact', async (written, analysed) => {
+    const keyed = openPage();
+    keyed.onPhoneInput(written);
+    keyed.analyseNumber();
+    const picked = openPage();
+    navigator.presentModal.mockResolvedValueOnce({
+      data: { displayName: 'Alice', phoneNumbers: [{ value: written }] },
+    });
+    await picked.openContactList();
+    for (const page of [keyed, picked]) {
+      expect(page.phoneText()).toBe(analysed);
+      expect(page.getPhoneData().detailedResults).toEqual(engine.getFinalAnalysisResult(analysed));
+    }
+  });
+
+  it('keys in "+60 12 345 6789" as the Inauspicious 0123456789 and saves it as written with "+"', async () => {
+    report({ email: 'alice@example.com', uid: 'uidAlice' });
+    const page = openPage();
+    page.onPhoneInput('+60 12 345 6789');
+    page.analyseNumber();
+    expect(page.verdict()).toBe('Inauspicious');
+    page.addPhoneToList();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appended).toEqual([
+      {
+        phone: '0123456789',
+        analysis: 'Inauspicious',
+        detailedResults: ['Inauspicious', [2, 3, 5], [1, 5], [4, 3]],
+        ownerName: '',
+        hasPlus: true,
+      },
+    ]);
+  });
+
+  it('records no flag for a local number keyed in on a fresh page, and drops the one a contact left', async () => {
+    const fresh = openPage();
+    fresh.onPhoneInput('98765432');
+    fresh.analyseNumber();
+    expect(fresh.getPhoneData()).not.toHaveProperty('hasPlus');
+
+    const page = openPage();
+    navigator.presentModal.mockResolvedValueOnce({ data: { phoneNumbers: [{ value: '+65 9876 5432' }] } });
+    await page.openContactList();
+    expect(page.getPhoneData()).toMatchObject({ phone: '98765432', hasPlus: true });
+    page.onPhoneInput('6598765432');
+    page.analyseNumber();
+    expect(page.getPhoneData()).toMatchObject({ phone: '6598765432', hasPlus: false });
   });
 });
 

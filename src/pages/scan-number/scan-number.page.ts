@@ -40,7 +40,8 @@ import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analys
 import { pairOf } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { ToastService } from '../../services/toast/toast.service';
-import { applyPhoneEdit, digitsOnly, resetRecord, stripCountryCode } from './phone-record-rules';
+import { digitsToAnalyse, isWrittenWithPlus } from '../../services/phone-analysis/phone-number';
+import { applyPhoneEdit, resetRecord } from './phone-record-rules';
 
 /** Both the first focus and the reset wait this long; the keyboard needs the page settled first. */
 export const FIELD_DELAY_MS = 700;
@@ -148,14 +149,15 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     this.log.info('Input phone number = ' + record.phone);
     if (isRewardVideoDue(this.analyseCount)) this.ads.showRewardVideo();
 
-    let phone = digitsOnly(record.phone);
-    if (record.hasPlus) {
-      phone = stripCountryCode(phone);
-      this.log.info('After sanitization, phone = ' + phone);
-    }
+    const phone = digitsToAnalyse(record.phone);
+    const withPlus = isWrittenWithPlus(record.phone);
+    if (withPlus) this.log.info('After sanitization, phone = ' + phone);
     const result = this.analysis.getFinalAnalysisResult(phone);
     this.edit(() => {
       record.phone = phone;
+      // The record keeps only digits, so the flag is what remembers that a country code was removed;
+      // a local number on a fresh page gets no flag at all.
+      if (withPlus || record.hasPlus !== undefined) record.hasPlus = withPlus;
       record.analysis = result[0];
       record.detailedResults = result;
     });

@@ -71,7 +71,8 @@ describe('hasPlus', () => {
     ['an index out of range', contact, 3, false],
     ['no contact', undefined, undefined, false],
     ['a "+" after a digit', { phoneNumbers: [{ value: '65 +9876' }] }, 0, false],
-    ...['\u200E', '\u200F', '\u202A', '\u202E', '\u2066', '\u2069', '\uFEFF', ' ', '\u00A0 \t'].map(
+    ['a "+" in brackets', { phoneNumbers: [{ value: '(+65) 9876 5432' }] }, 0, true],
+    ...['\u200B', '\u200E', '\u200F', '\u202A', '\u202E', '\u2066', '\u2069', '\uFEFF', ' ', '\u00A0 \t'].map(
       (mark): [string, Contact, number, boolean] => [
         `a "+" behind U+${mark.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
         { phoneNumbers: [{ value: mark + '+65 9876 5432' }] },

@@ -1,3 +1,5 @@
+import { isWrittenWithPlus } from '../phone-analysis/phone-number';
+
 /** The parts of a person's name the picker reads or searches. */
 export interface ContactName {
   givenName?: string;
@@ -72,10 +74,7 @@ export function getPhoneNumber(contact: Contact | null | undefined, index = 0): 
   }
 }
 
-// Phones and copied text put spaces and invisible direction marks before a number.
-const LEADING_MARKS = /^[\s\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]*/;
-
 /** Whether the number at `index` is written with its country code ("+65-..."). */
 export function hasPlus(contact: Contact | null | undefined, index = 0): boolean {
-  return getPhoneNumber(contact, index)?.replace(LEADING_MARKS, '').startsWith('+') ?? false;
+  return isWrittenWithPlus(getPhoneNumber(contact, index) ?? '');
 }
