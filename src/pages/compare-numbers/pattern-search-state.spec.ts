@@ -90,6 +90,30 @@ describe('PatternSearchState', () => {
     expect(state.status()).toBe('');
   });
 
+  it.each<[string, (state: PatternSearchState, listener: SearchListener, cells: readonly number[]) => void]>([
+    ['finished', (_, listener, cells) => listener.done(completePatternSearch(cells, BEST_LIMIT))],
+    ['was cancelled', (state) => state.cancel()],
+    ['failed', (_, listener) => listener.failed('out of memory')],
+    ['was still under way', () => undefined],
+  ])('shows nothing of a search that %s beside the error of the next pattern', (_, end) => {
+    const { state, started } = withSearches();
+    state.setPattern('9123 ????');
+    state.run();
+    started[0].listener.progress({ examined: 2500, total: 10_000, counts: [0, 0, 400, 500, 1500, 100, 0] });
+    end(state, started[0].listener, started[0].request.cells);
+    state.setPattern('9123 ???#');
+    state.run();
+    expect(state.error()).toBe('A pattern holds only digits, ?, x, spaces and dashes, not: #');
+    expect([state.progress(), state.progressLine(), state.countsLine(), state.status(), state.best()]).toEqual([
+      null,
+      '',
+      '',
+      '',
+      [],
+    ]);
+    expect(state.running()).toBe(false);
+  });
+
   it('says so when the search fails', () => {
     const { state, started } = withSearches();
     state.setPattern('9123 ????');

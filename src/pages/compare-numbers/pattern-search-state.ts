@@ -66,6 +66,10 @@ export class PatternSearchState {
 
   run(): void {
     this.stop();
+    // What the last search found belongs to its pattern; left on screen, it would read as the answer to this one.
+    this.status.set('');
+    this.best.set([]);
+    this.progress.set(null);
     const parsed = parsePattern(this.pattern());
     if (!parsed.ok) {
       this.error.set(this.errorText(parsed));
@@ -73,8 +77,6 @@ export class PatternSearchState {
     }
     const free = parsed.cells.filter((cell) => cell < 0).length;
     this.error.set('');
-    this.status.set('');
-    this.best.set([]);
     this.progress.set({ examined: 0, total: 10 ** free, counts: VERDICT_ORDER.map(() => 0) });
     this.running.set(true);
     const handle = this.start(
