@@ -7,6 +7,8 @@ import { memoryLog } from '../services/log/debug-log';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { ToastService } from '../services/toast/toast.service';
 import { AppUpdate, RELOAD_LABEL, UPDATE_NOTICE } from './app-update';
+import { Drafts } from './drafts/drafts.service';
+import { MissingCode } from './missing-code';
 
 const ready: VersionEvent = {
   type: 'VERSION_READY',
@@ -25,6 +27,9 @@ describe('AppUpdate', () => {
   let answers: ((chosen: boolean) => void)[];
   let toast: { offerAction: ReturnType<typeof vi.fn> };
   let reload: ReturnType<typeof vi.fn>;
+  let versionReplaced: Subject<void>;
+  let steps: string[];
+  let serviceWorker: { controller: object | null; addEventListener: () => void };
 
   function start(enabled = true): void {
     updates.isEnabled = enabled;
@@ -41,10 +46,13 @@ describe('AppUpdate', () => {
     };
     answers = [];
     toast = { offerAction: vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve))) };
-    reload = vi.fn();
+    steps = [];
+    reload = vi.fn(() => steps.push('reload'));
+    versionReplaced = new Subject();
+    serviceWorker = { controller: {}, addEventListener: () => undefined };
     const document = {
       location: { reload },
-      defaultView: { navigator: {} },
+      defaultView: { navigator: { serviceWorker } },
       visibilityState: 'visible',
       addEventListener: vi.fn(),
     } as unknown as Document;
@@ -62,6 +70,8 @@ describe('AppUpdate', () => {
           },
         },
         { provide: ToastService, useValue: toast },
+        { provide: MissingCode, useValue: { versionReplaced } },
+        { provide: Drafts, useValue: { saveForReload: () => steps.push('save typing') } },
         { provide: DOCUMENT, useValue: document },
         { provide: DEBUG_LOG, useValue: memoryLog().log },
       ],
@@ -104,9 +114,33 @@ describe('AppUpdate', () => {
     expect(toast.offerAction).toHaveBeenCalledOnce();
   });
 
-  it('does nothing where no service worker runs', () => {
+  it('without a service worker, offers nothing while the code it needs is still there', () => {
     start(false);
     versionUpdates.next(ready);
     expect(toast.offerAction).not.toHaveBeenCalled();
+  });
+
+  it('offers a reload when the code this version needs is gone, also where no service worker runs', () => {
+    start(false);
+    versionReplaced.next();
+    expect(toast.offerAction).toHaveBeenCalledExactlyOnceWith(UPDATE_NOTICE, RELOAD_LABEL);
+  });
+
+  it('keeps what the pages have typed, then reloads', async () => {
+    start();
+    versionReplaced.next();
+    answers[0](true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(steps).toEqual(['save typing', 'reload']);
+  });
+
+  it('in a tab the worker does not control, reloads without waiting for the worker', async () => {
+    // The worker answers only the tabs it controls: asked from any other, it never replies.
+    updates.activateUpdate.mockImplementation(() => new Promise(() => undefined));
+    serviceWorker.controller = null;
+    start();
+    versionReplaced.next();
+    answers[0](true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
   });
 });

@@ -4,7 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { ToastService } from '../services/toast/toast.service';
+import { Drafts } from './drafts/drafts.service';
 import { SETTINGS_URL } from './load-deployment-values';
+import { MissingCode } from './missing-code';
 
 /**
  * The worker, in production web builds only: a native shell carries the whole app already and updates
@@ -35,8 +37,9 @@ export const RELOAD_LABEL = 'Reload';
 
 /**
  * Offers a newly deployed version and switches only when the user asks: a page never has its code
- * swapped while in use. Does nothing where no service worker runs (development, unit tests, the native
- * shells).
+ * swapped while in use. The worker tells when one is ready; where no worker controls the tab, the code
+ * this version can no longer fetch tells it. What the open pages have typed is kept across the reload.
+ * The native shells carry all their code and update through their stores: nothing is offered there.
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdate {
@@ -45,10 +48,14 @@ export class AppUpdate {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(DEBUG_LOG);
+  private readonly missingCode = inject(MissingCode);
+  private readonly drafts = inject(Drafts);
   private offering = false;
 
   /** Called once, by the root component. */
   start(): void {
+    if (Capacitor.isNativePlatform()) return;
+    this.missingCode.versionReplaced.subscribe(() => void this.offerReload());
     const updates = this.updates;
     if (!updates?.isEnabled) return;
     updates.versionUpdates.subscribe((event) => {
@@ -73,9 +80,12 @@ export class AppUpdate {
     this.offering = true;
     try {
       if (!(await this.injector.get(ToastService).offerAction(UPDATE_NOTICE, RELOAD_LABEL))) return;
-      await this.updates
-        ?.activateUpdate()
-        .catch((e: unknown) => this.log.error('Activating the new version failed', e));
+      // A tab the worker does not control loads the newest version from the server anyway.
+      if (this.updates?.isEnabled && this.document.defaultView?.navigator.serviceWorker?.controller)
+        await this.updates
+          .activateUpdate()
+          .catch((e: unknown) => this.log.error('Activating the new version failed', e));
+      this.drafts.saveForReload();
       this.document.location.reload();
     } finally {
       this.offering = false;

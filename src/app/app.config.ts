@@ -1,9 +1,10 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
   withDisabledInitialNavigation,
+  withNavigationErrorHandler,
 } from '@angular/router';
 // Deep imports keep every other Ionic component out of the start-up bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -15,6 +16,7 @@ import { PAGES } from './pages';
 import { registerAppIcons } from './app-icons';
 import { provideOfflineApp } from './app-update';
 import { preloadFirstPage } from './first-page';
+import { MissingCode } from './missing-code';
 import { provideIonic } from './ionic-providers';
 import { provideStartUpSteps } from './start-up-steps';
 
@@ -28,7 +30,12 @@ export function appConfig(settings: ServiceSettings): ApplicationConfig {
       // Dialog and card texts carry "<br>" and "<b>"; Ionic sanitises what it renders this way.
       provideIonic({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true, mode: 'md' }),
       // provideStartUpSteps starts the first navigation, a task after the root view.
-      provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+      provideRouter(
+        routes,
+        withComponentInputBinding(),
+        withDisabledInitialNavigation(),
+        withNavigationErrorHandler((e) => inject(MissingCode).reportNavigationError(e.error)),
+      ),
       { provide: PAGE_REGISTRY, useValue: PAGES },
       { provide: SERVICE_SETTINGS, useValue: settings },
       ...provideBackends(),

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { PAGES, type StackPageName } from './pages';
+import { markMissingCode } from './missing-code';
 import { inNextTask } from './start-up-steps';
 
 const stackPages = (Object.keys(PAGES) as StackPageName[]).filter((name) => !PAGES[name].modal);
@@ -9,7 +10,7 @@ export const routes: Routes = [
   ...stackPages.map((name) => ({
     path: PAGES[name].segment,
     title: 'Dialora',
-    loadComponent: () => PAGES[name].load().then(inNextTask),
+    loadComponent: () => markMissingCode(PAGES[name].load()).then(inNextTask),
   })),
   { path: '**', redirectTo: PAGES.ScanNumberPage.segment },
 ];

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageRegistry } from '../pages';
+import { MissingCode } from '../missing-code';
 import { PageNavigator } from './page-navigator.service';
 import type { PageParams } from './page-params';
 import { PAGE_REGISTRY } from './page-registry.token';
@@ -23,9 +24,29 @@ const TEST_PAGES = {
     load: async () => TestCardComponent,
     dialogName: (params, label) => (params.data?.phone ?? '') + ' / ' + label('L5012'),
   },
+  BaguaIntroPage: { segment: 'test-intro', modal: true, load: () => Promise.reject(fetchFailed()) },
 } as Partial<PageRegistry> as PageRegistry;
 
-function navigator(url = '/') {
+function fetchFailed(): TypeError {
+  return new TypeError('Failed to fetch dynamically imported module');
+}
+
+/** Passes every load through, but makes the modal controller's code missing the first time it is asked for. */
+function controllerGoneOnce() {
+  let gone = true;
+  return {
+    load: vi.fn(async (load: () => Promise<unknown>) => {
+      const loaded = await load();
+      if (gone && typeof loaded === 'object' && loaded !== null && 'ModalController' in loaded) {
+        gone = false;
+        throw fetchFailed();
+      }
+      return loaded;
+    }),
+  };
+}
+
+function navigator(url = '/', missingCode: object = { load: (load: () => Promise<unknown>) => load() }) {
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const modal = {
     present: vi.fn(async () => undefined),
@@ -44,6 +65,7 @@ function navigator(url = '/') {
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
       { provide: PAGE_REGISTRY, useValue: TEST_PAGES },
+      { provide: MissingCode, useValue: missingCode },
     ],
   });
   return { pages: TestBed.inject(PageNavigator), nav, modal, modals, router };
@@ -121,5 +143,20 @@ describe('PageNavigator', () => {
     const { pages, modals } = navigator();
     await expect(pages.closeModal('picked', 'select')).resolves.toBe(true);
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith('picked', 'select');
+  });
+
+  describe('when the code of a modal cannot be fetched', () => {
+    it('resolves without a result, as if closed, and shows nothing', async () => {
+      const { pages, modals } = navigator();
+      await expect(pages.presentModal('BaguaIntroPage')).resolves.toEqual({});
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it("asks for the modal component's code again next time", async () => {
+      const { pages, modals } = navigator('/', controllerGoneOnce());
+      await expect(pages.presentModal('ContactListPage')).resolves.toEqual({});
+      await expect(pages.presentModal('ContactListPage')).resolves.toEqual({ data: 'picked', role: 'select' });
+      expect(modals.create).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -1,9 +1,10 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, type Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalPageName, PageName, StackPageName } from '../pages';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { MissingCode } from '../missing-code';
 import { PAGE_REGISTRY } from './page-registry.token';
 import type { PageParams } from './page-params';
 
@@ -24,6 +25,7 @@ export class PageNavigator {
   private readonly router = inject(Router);
   private readonly pages = inject(PAGE_REGISTRY);
   private readonly i18n = inject(I18nProvider);
+  private readonly missingCode = inject(MissingCode);
   private readonly pending = new Map<PageName, PageParams>();
   private generation = 0;
 
@@ -56,14 +58,21 @@ export class PageNavigator {
     return params;
   }
 
-  /** Presents a modal page and resolves with its result when it closes. */
+  /**
+   * Presents a modal page and resolves with its result when it closes; one whose code cannot be fetched
+   * resolves at once without a result, as if closed (`MissingCode` offers the reload that repairs it).
+   */
   async presentModal<T>(page: ModalPageName, params: PageParams = {}): Promise<ModalResult<T>> {
     const entry = this.pages[page];
-    const component = await entry.load();
+    let component: Type<unknown>;
+    let modals: ModalController;
+    try {
+      [component, modals] = await Promise.all([this.missingCode.load(() => entry.load()), this.modals()]);
+    } catch {
+      return {};
+    }
     const name = entry.dialogName?.(params, (id) => this.i18n.text(id));
-    const modal = await (
-      await this.modals()
-    ).create({
+    const modal = await modals.create({
       component,
       componentProps: { ...params },
       ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
@@ -79,10 +88,18 @@ export class PageNavigator {
 
   /** The modal component stays out of the start-up bundle: the first screen never shows one. */
   private modals(): Promise<ModalController> {
-    return (this.modalController ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        this.injector.get(ModalController, null) ??
-        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
-    ));
+    if (this.modalController) return this.modalController;
+    const loading = this.missingCode
+      .load(() => import('@ionic/angular/modal-controller'))
+      .then(
+        ({ ModalController }) =>
+          this.injector.get(ModalController, null) ??
+          createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+      );
+    // A failed fetch is not kept: the next modal asks again.
+    loading.catch(() => {
+      if (this.modalController === loading) this.modalController = undefined;
+    });
+    return (this.modalController = loading);
   }
 }

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MissingCode } from '../../app/missing-code';
 import { memoryLog } from '../log/debug-log';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import { ToastService } from './toast.service';
@@ -153,5 +154,43 @@ describe('ToastService', () => {
       alert.answer(role, { values: { password: 'secret-123' } });
       await expect(answered).resolves.toBeNull();
     });
+  });
+});
+
+describe('ToastService, once the overlays cannot be fetched any more', () => {
+  let service: ToastService;
+
+  beforeEach(() => {
+    document.body.replaceChildren();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DEBUG_LOG, useValue: memoryLog().log },
+        {
+          provide: MissingCode,
+          useValue: { load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+        },
+      ],
+    });
+    service = TestBed.inject(ToastService);
+  });
+
+  const notice = () => document.querySelector('[role="status"]');
+  const buttons = () => [...document.querySelectorAll('button')];
+  const press = (name: string) =>
+    buttons()
+      .find((button) => button.textContent === name)!
+      .click();
+
+  it.each([
+    ['Reload', true],
+    ['Close', false],
+  ])('an offer is still shown, drawn plainly, and pressing "%s" answers %s', async (name, chosen) => {
+    const answer = service.offerAction('A new version of <b>Dialora</b> is ready.', 'Reload');
+    await vi.waitFor(() => expect(notice()?.textContent).toBe('A new version of <b>Dialora</b> is ready.'));
+    expect(buttons().map((button) => button.textContent)).toEqual(['Reload', 'Close']);
+    press(name);
+    await expect(answer).resolves.toBe(chosen);
+    expect(notice()).toBeNull();
+    expect(buttons()).toEqual([]);
   });
 });

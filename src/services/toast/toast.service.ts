@@ -1,11 +1,13 @@
-import { Injectable, Injector, inject, type Type } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, type Type } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { MissingCode } from '../../app/missing-code';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import { escapeHtml } from './html-text';
+import { offerActionWithoutOverlay } from './plain-notice';
 
 export const DEFAULT_NOTICE_MS = 3000;
 export const DEFAULT_LOADING_MS = 2500;
@@ -29,6 +31,8 @@ export class ToastService {
   private readonly injector = inject(Injector);
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
+  private readonly missingCode = inject(MissingCode);
+  private readonly document = inject(DOCUMENT);
   /** Kept as a promise so a dismissal issued before the indicator exists still closes it. */
   private loading: Promise<HTMLIonLoadingElement> | undefined;
 
@@ -40,12 +44,17 @@ export class ToastService {
 
   /**
    * A notice that stays until it is answered, with one action beside "Close"; resolves with whether the
-   * action was chosen, so the caller acts only on the user's word.
+   * action was chosen, so the caller acts only on the user's word. It is how a new version is offered,
+   * also when the version on screen can no longer fetch the toast's code: then it is drawn without it.
    */
   async offerAction(message: string, actionText: string): Promise<boolean> {
-    const toast = await (
-      await this.controller(CONTROLLERS.toast)
-    ).create({
+    let toasts: ToastController;
+    try {
+      toasts = await this.controller(CONTROLLERS.toast);
+    } catch {
+      return offerActionWithoutOverlay(this.document, message, actionText, this.label('L5008'));
+    }
+    const toast = await toasts.create({
       message: escapeHtml(message),
       // On the primary colour the button takes the contrast colour; on the default dark grey it would be brown.
       color: 'primary',
@@ -148,7 +157,7 @@ export class ToastService {
   }
 
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
+    return this.injector.get(await this.missingCode.load(load));
   }
 
   private label(id: LabelId): string {
