@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,8 +15,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
+import { keepTyping } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { pagedList } from '../../app/paged-list';
+import { BackButtonComponent } from '../../app/ui/back-button.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
@@ -52,7 +53,7 @@ type Section = 'compare' | 'find';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonSegment,
@@ -100,6 +101,8 @@ export class CompareNumbersPage implements ViewWillEnter {
   protected readonly search = new PatternSearchState(this.analysis, (id) => this.label(id), this.format);
 
   constructor() {
+    const draft = keepTyping('CompareNumbersPage', () => ({ text: this.text() }));
+    if (draft?.['text']) this.text.set(draft['text']);
     this.takeParams();
     inject(DestroyRef).onDestroy(() => this.search.cancel());
   }
