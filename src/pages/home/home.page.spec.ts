@@ -268,13 +268,20 @@ describe('HomePage loading', () => {
     expect(page.shownEntries().at(-1)!.key).toBe('k119');
   });
 
-  it('tells the user about a record the store refused', async () => {
+  it.each<[string, Phone, string]>([
+    ['a failure that may pass asks to try again', RECORD, 'Please try again.'],
+    [
+      'a record no store can hold says why, and never asks to try again',
+      { ...RECORD, ownerName: 'n'.repeat(201) },
+      'A name of more than 200 characters cannot be saved. Shorten the name, then add the number again.',
+    ],
+  ])('tells the user about a record the store refused: %s', async (_case, record, reason) => {
     report(ALICE);
     lists.refuse = true;
-    const { page } = openPage({ phonedata: { ...RECORD } });
+    const { page } = openPage({ phonedata: { ...record } });
     await enter(page);
     TestBed.tick();
-    expect(toast.show).toHaveBeenCalledWith('98765432 could not be saved. Please try again.');
+    expect(toast.show.mock.calls).toEqual([['98765432 could not be saved. ' + reason]]);
   });
 });
 

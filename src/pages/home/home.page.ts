@@ -37,13 +37,14 @@ import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import type { Phone } from '../../services/phone-analysis/phone';
+import { savingRefusal } from '../../services/phone-analysis/saving-refusal';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { watchOffline } from './offline-notice';
 
 export const ENTER_LOADING_MS = 1000;
 export const LOAD_DELAY_MS = 2000;
-/** Shown when the store refused a record; the record's number goes in front. */
+/** Shown when saving a record failed in a way that may pass, offline or busy; the record's number goes in front. */
 export const NOT_SAVED_NOTICE = ' could not be saved. Please try again.';
 /** Entries drawn at first and added per scroll to the end: a long list would freeze the page. */
 export const ENTRIES_PER_PAGE = 25;
@@ -250,7 +251,10 @@ export class HomePage implements ViewWillEnter {
 
   private reportFailedAppends(): void {
     for (const failed of this.analysis.takeFailedAppends()) {
-      void this.toast.show((failed.phone ?? '') + NOT_SAVED_NOTICE);
+      // Only a failure that may pass asks for another try; a record no store can hold says why.
+      const refusal = savingRefusal(failed);
+      const reason = refusal ? this.label('L5150') + this.label(refusal) : NOT_SAVED_NOTICE;
+      void this.toast.show((failed.phone ?? '') + reason);
     }
   }
 }

@@ -34,6 +34,7 @@ import { AdmobService, isRewardVideoDue } from '../../services/ads/admob.service
 import type { Contact } from '../../services/contact/contact';
 import { ContactService } from '../../services/contact/contact.service';
 import { DEVICE_SHELL } from '../../services/device/device-shell.token';
+import { MAX_STORED_NAME_LENGTH } from '../../services/backend/stored-phone';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { AddPhoneToList } from '../../services/phone-analysis/add-phone-to-list';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
@@ -41,6 +42,7 @@ import { pairOf } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { ToastService } from '../../services/toast/toast.service';
 import { digitsToAnalyse, isWrittenWithPlus } from '../../services/phone-analysis/phone-number';
+import { fitPhoneText } from './phone-field-limit';
 import { applyPhoneEdit, resetRecord } from './phone-record-rules';
 
 /** Both the first focus and the reset wait this long; the keyboard needs the page settled first. */
@@ -102,6 +104,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
   protected readonly ownerName = computed(() => this.record().ownerName ?? '');
   protected readonly verdict = computed(() => this.record().analysis ?? '');
+  protected readonly nameLimit = MAX_STORED_NAME_LENGTH;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
@@ -120,8 +123,11 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     return this.i18n.text(id);
   }
 
-  protected onPhoneInput(value: string | null | undefined): void {
-    this.typedPhone.set(value ?? '');
+  /** The field takes no more than the saved list holds: what it refuses never shows, as with a length limit. */
+  protected onPhoneInput(value: string | null | undefined, field?: { value?: string | number | null }): void {
+    const text = fitPhoneText(value ?? '');
+    if (field && text !== (value ?? '')) field.value = text;
+    this.typedPhone.set(text);
     this.validateNumber();
   }
 

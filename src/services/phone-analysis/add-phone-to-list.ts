@@ -7,10 +7,11 @@ import { RouterService } from '../router/router.service';
 import { ToastService } from '../toast/toast.service';
 import { PhoneAnalysisService } from './phone-analysis.service';
 import type { Phone } from './phone';
+import { savingRefusal } from './saving-refusal';
 
 /**
  * "Add to List": saved at once while signed in, otherwise after the sign-in page, to which the record
- * travels by reference.
+ * travels by reference. A record the list can never hold is refused here, with the reason.
  */
 @Injectable({ providedIn: 'root' })
 export class AddPhoneToList {
@@ -22,6 +23,13 @@ export class AddPhoneToList {
   private readonly log = inject(DEBUG_LOG);
 
   add(record: Phone): void {
+    const refusal = savingRefusal(record);
+    if (refusal) {
+      // Said before anything is sent or a sign-in is offered: no retry and no account would help.
+      this.log.info('Not adding ' + (record.phone ?? '') + ': ' + refusal);
+      void this.toast.showErrorDialog(this.label('L5151'), this.label(refusal));
+      return;
+    }
     if (this.router.isUserAuthenticated()) {
       const list = this.analysis.dbAddPhoneList(record);
       this.log.info('dbAddPhoneList() returned the list at ' + (list?.path ?? 'null'));
