@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { addToListSignedOut, entries, freshEmail, listHeader } from './support/accounts';
-import { analyse, clear, resultCard, title, verdictLine } from './support/analysis-page';
+import { analyse, clear, nameField, phoneField, resultCard, title, verdictLine } from './support/analysis-page';
 import {
   allDrawn,
   loadedFonts,
@@ -165,11 +165,8 @@ test.describe('installing', () => {
 });
 
 test.describe('a new version deployed', () => {
-  test('is offered with a notice, and only "Reload" switches to it', async () => {
-    await page.goto('/scan-number');
-    await waitUntilKeptForOffline(page);
-
-    // A deployment: one file changes and the worker's manifest is made anew, as a build makes it.
+  /** One file changes and the worker's manifest is made anew, as a build makes it. */
+  function deploy(): void {
     const index = join(site.dir, 'index.html');
     writeFileSync(
       index,
@@ -177,9 +174,17 @@ test.describe('a new version deployed', () => {
     );
     // The generator takes its output folder relative to where it runs.
     execFileSync('npx', ['ngsw-config', relative(process.cwd(), site.dir), 'ngsw-config.json', '/'], { stdio: 'pipe' });
+  }
+
+  const updateNotice = () => page.locator('ion-toast').filter({ hasText: 'A new version of Dialora is ready.' });
+
+  test('is offered with a notice, and only "Reload" switches to it', async () => {
+    await page.goto('/scan-number');
+    await waitUntilKeptForOffline(page);
+    deploy();
 
     await page.reload();
-    const notice = page.locator('ion-toast').filter({ hasText: 'A new version of Dialora is ready.' });
+    const notice = updateNotice();
     await expect(notice.getByRole('status')).toBeVisible({ timeout: 40_000 });
     await page.waitForTimeout(400); // let the notice finish sliding in before the picture
     await page.screenshot({ path: test.info().outputPath('reload-notice.png') });
@@ -190,5 +195,29 @@ test.describe('a new version deployed', () => {
     await notice.getByRole('button', { name: 'Reload' }).click();
     await expect(page.locator('meta[name="dialora-build"]')).toHaveCount(1);
     await expect(title(page, 'Phone Number Analysis')).toBeVisible();
+  });
+
+  test('"Reload" keeps the half-typed number and name, and the text pasted for comparing', async () => {
+    await page.goto('/scan-number');
+    await waitUntilKeptForOffline(page);
+    deploy();
+    await page.reload();
+
+    await expect(title(page, 'Phone Number Analysis')).toBeVisible();
+    await phoneField(page).fill('9876');
+    await nameField(page).fill('Mum');
+    await page.getByRole('button', { name: 'Compare Numbers' }).click();
+    const compare = page.locator('page-compare-numbers');
+    const pasted = compare.getByRole('textbox', { name: 'Phone numbers' });
+    await pasted.fill('98765432\n+65 9123 4567');
+    const notice = updateNotice();
+    await expect(notice.getByRole('status')).toBeVisible({ timeout: 40_000 });
+
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('meta[name="dialora-build"]')).toHaveCount(1);
+    await expect(pasted).toHaveValue('98765432\n+65 9123 4567');
+    await compare.getByRole('banner').getByRole('button', { name: 'back' }).click();
+    await expect(phoneField(page)).toHaveValue('9876');
+    await expect(nameField(page)).toHaveValue('Mum');
   });
 });

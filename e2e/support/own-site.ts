@@ -16,7 +16,8 @@ export interface OwnSite {
 
 export async function serveCopyOfBuild(): Promise<OwnSite> {
   const dir = mkdtempSync(join(tmpdir(), 'dialora-site-'));
-  cpSync('www', dir, { recursive: true });
+  // The build this run was given, the one playwright.config.ts serves.
+  cpSync(process.env['E2E_WWW'] ?? 'www', dir, { recursive: true });
   const server: ChildProcess = spawn(process.execPath, ['e2e/support/static-server.mjs', dir, '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
