@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Drafts } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { AdmobService } from '../../services/ads/admob.service';
 import { AUTH_BACKEND, type AuthUser } from '../../services/backend/auth-backend';
@@ -289,5 +290,24 @@ describe('ScanNumberPage under hostile use', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('ScanNumberPage typing over the reload into a new version', () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it.each([
+    ['a number still being typed, and a name', '9876', 'Mum'],
+    ['a whole number, and a name', '98765432', 'Mum'],
+    ['a number alone', '98765432', ''],
+  ])('%s come back on the next analysis page', (_case, phone, name) => {
+    const before = openPage() as Page & { ownerName(): string };
+    before.onPhoneInput(phone);
+    if (name) before.onNameInput(name);
+    TestBed.inject(Drafts).saveForReload();
+
+    const after = openPage() as Page & { ownerName(): string };
+    expect([after.phoneText(), after.ownerName()]).toEqual([phone, name]);
+    expect(after.getPhoneData()).toEqual(before.getPhoneData());
   });
 });

@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
 import { gitCompareOutline } from 'ionicons/icons';
 import { drawInSteps } from '../../app/draw-in-steps';
+import { keepTyping, type Draft } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -108,6 +109,7 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    this.restoreTyping(keepTyping('ScanNumberPage', () => ({ phone: this.phoneText(), name: this.ownerName() })));
   }
 
   ngOnInit(): void {
@@ -247,6 +249,13 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   getLowerGuaName = (): string => this.getGuaInfo(false, false);
   getUpperGuaElement = (): string => this.getGuaInfo(true, true);
   getLowerGuaElement = (): string => this.getGuaInfo(false, true);
+
+  /** Typed back in the order a person types them: the number, then the name it would otherwise drop. */
+  private restoreTyping(draft: Draft | undefined): void {
+    if (!draft) return;
+    this.onPhoneInput(draft['phone'] ?? '');
+    if (draft['name']) this.onNameInput(draft['name']);
+  }
 
   /** Changes the shared record in place and repaints in the same step, so no change goes unseen. */
   private edit(change: (record: Phone) => void): void {
