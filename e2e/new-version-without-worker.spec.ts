@@ -74,6 +74,7 @@ test('closing the offer keeps the page as it is, and the next failing step offer
 
   await page.getByRole('button', { name: 'Compare Numbers' }).click();
   await expect(notice(page)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('reload-notice-without-worker.png') });
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(notice(page)).toHaveCount(0);
   await expect(phoneField(page)).toHaveValue('9876');
