@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { PageParams } from '../../app/navigation/page-params';
-import { AUTH_BACKEND, type AuthUser } from '../../services/backend/auth-backend';
+import { AUTH_BACKEND, type AuthFailure, type AuthUser } from '../../services/backend/auth-backend';
 import { authFailure } from '../../services/backend/auth-messages';
 import { LIST_STORE, type PhoneListHandle, type SavedEntry, type StoredPhone } from '../../services/backend/list-store';
 import { memoryLog } from '../../services/log/debug-log';
@@ -69,7 +69,7 @@ class MemoryLists {
 type Page = HomePage & { shownEntries(): readonly SavedEntry[]; count(): string; offline(): boolean };
 
 let lists: MemoryLists;
-let report: (user: AuthUser | null) => void;
+let report: (user: AuthUser | null, ended?: AuthFailure) => void;
 let memory: ReturnType<typeof memoryLog>;
 let pendingParams: PageParams | undefined;
 let navigator: { [K in 'setRoot' | 'push' | 'presentModal']: ReturnType<typeof vi.fn> };
@@ -79,7 +79,7 @@ let toast: {
   ]: ReturnType<typeof vi.fn>;
 };
 const logout = vi.fn();
-const deleteAccount = vi.fn<(password: string) => Promise<void>>();
+const deleteAccount = vi.fn<(uid: string, password: string) => Promise<void>>();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -337,23 +337,40 @@ describe('HomePage actions', () => {
   });
 
   describe('deleting the account', () => {
-    it('does nothing when the password dialog is cancelled', async () => {
+    it.each([
+      ['alice@example.com', 'alice@example.com'],
+      ['<i>alice</i>@example.com', '&#60;i&#62;alice&#60;/i&#62;@example.com'],
+    ])('names the account %s in the dialog, and does nothing when it is cancelled', async (email, shown) => {
+      report({ email, uid: ALICE.uid });
       const { page } = openPage();
       await page.deleteAccount();
       expect(toast.askForPassword).toHaveBeenCalledWith(
         'Delete your account?',
-        'This deletes your account and every number saved in your list. It cannot be undone.<br>Key in your password to confirm.',
+        `Account: <b>${shown}</b><br>This deletes your account and every number saved in your list. It cannot be undone.<br>Key in your password to confirm.`,
         'Delete',
       );
       expect(deleteAccount).not.toHaveBeenCalled();
     });
 
+    it('deletes the account it named, even when another has signed in while the dialog was open', async () => {
+      report(ALICE);
+      deleteAccount.mockResolvedValueOnce(undefined);
+      toast.askForPassword.mockImplementationOnce(async () => {
+        report({ email: 'bob@example.com', uid: 'uidBob' });
+        return 'secret-123';
+      });
+      const { page } = openPage();
+      await page.deleteAccount();
+      expect(deleteAccount).toHaveBeenCalledWith(ALICE.uid, 'secret-123');
+    });
+
     it('deletes with the password keyed in and says so', async () => {
+      report(ALICE);
       deleteAccount.mockResolvedValueOnce(undefined);
       toast.askForPassword.mockResolvedValueOnce('secret-123');
       const { page } = openPage();
       await page.deleteAccount();
-      expect(deleteAccount).toHaveBeenCalledWith('secret-123');
+      expect(deleteAccount).toHaveBeenCalledWith(ALICE.uid, 'secret-123');
       expect(toast.presentLoading).toHaveBeenCalledWith('Deleting account ...', 30_000);
       expect(toast.dismissLoading).toHaveBeenCalled();
       expect(toast.show).toHaveBeenCalledWith('Your account and its saved numbers have been deleted.');
@@ -370,5 +387,22 @@ describe('HomePage actions', () => {
       );
       expect(toast.show).not.toHaveBeenCalled();
     });
+  });
+
+  it('tells the user once why they were signed out when the sign-in ended by itself', async () => {
+    report(ALICE);
+    const { page } = openPage();
+    await enter(page);
+    report(null, authFailure('auth/device-data-cleared'));
+    TestBed.tick();
+    report(null);
+    TestBed.tick();
+    expect(page.isAuthenticated()).toBe(false);
+    expect(toast.showErrorDialog.mock.calls).toEqual([
+      [
+        'Logged out',
+        'You have been logged out because the accounts and saved numbers kept on this device were cleared.',
+      ],
+    ]);
   });
 });

@@ -39,6 +39,7 @@ import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analys
 import type { Phone } from '../../services/phone-analysis/phone';
 import { savingRefusal } from '../../services/phone-analysis/saving-refusal';
 import { RouterService } from '../../services/router/router.service';
+import { escapeHtml } from '../../services/toast/html-text';
 import { ToastService } from '../../services/toast/toast.service';
 import { watchOffline } from './offline-notice';
 
@@ -116,6 +117,9 @@ export class HomePage implements ViewWillEnter {
     });
     effect(() => {
       if (this.analysis.unreportedFailedAppends().length > 0) untracked(() => this.reportFailedAppends());
+    });
+    effect(() => {
+      if (this.router.unreportedSessionEnd()) untracked(() => this.reportSessionEnd());
     });
     // Whoever signs in while the page is shown (in another tab, say) gets their list, not a stale one.
     let lastUid = this.router.getUserUID();
@@ -198,15 +202,21 @@ export class HomePage implements ViewWillEnter {
     );
   }
 
-  /** Asks for the password again; the page follows the sign-out that a deletion brings. */
+  /**
+   * Names the account shown and asks for its password again; that account is the one deleted, even if
+   * another has signed in meanwhile. The page follows the sign-out that a deletion brings.
+   */
   async deleteAccount(): Promise<void> {
-    const password = await this.toast.askForPassword(this.label('L5034'), this.label('L5035'), this.label('L5036'));
+    const uid = this.router.getUserUID();
+    const message =
+      this.label('L5041') + '<b>' + escapeHtml(this.getLoginUsername()) + '</b><br>' + this.label('L5035');
+    const password = await this.toast.askForPassword(this.label('L5034'), message, this.label('L5036'));
     if (password === null) {
       this.log.info('Cancel clicked');
       return;
     }
     void this.toast.presentLoading(this.label('L5039'), DELETION_LOADING_MS);
-    const failure = await this.router.deleteAccount(password);
+    const failure = await this.router.deleteAccount(uid, password);
     await this.toast.dismissLoading();
     if (failure) void this.toast.showErrorDialog(this.label('L5038'), failure.message);
     else void this.toast.show(this.label('L5037'));
@@ -247,6 +257,12 @@ export class HomePage implements ViewWillEnter {
       if (record.analysis) this.analysis.dbAddPhoneList(record);
       else this.log.info('The pending record has lost its verdict and is not added');
     }
+  }
+
+  /** The account was deleted elsewhere, or this device's data cleared: the user is told why they are out. */
+  private reportSessionEnd(): void {
+    const ended = this.router.takeSessionEnd();
+    if (ended) void this.toast.showErrorDialog(this.label('L5042'), ended.message);
   }
 
   private reportFailedAppends(): void {

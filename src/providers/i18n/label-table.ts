@@ -97,6 +97,8 @@ const EN_LABELS = {
   L6600:
     'For a more accurate analysis of the phone number, please key in the number the same as how another local dials the number to reach you.<br><br>Example, Your Singapore phone number is +65-98765432, just key in <b>98765432</b><br><br>Your Malaysia phone number is +6012345678, just key in <b>012345678</b><br><br>Your US number is +16469876543, just key in <b>6469876543</b>',
   L6601: 'Key in name of the contact above and click on the + button to analyse the phone number.',
+  L5041: 'Account: ',
+  L5042: 'Logged out',
   L5150: ' could not be saved. ',
   L5151: 'Number not saved',
   L5152: 'A number of more than 64 digits cannot be saved.',

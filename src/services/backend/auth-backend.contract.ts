@@ -4,6 +4,7 @@ import { authFailure } from './auth-messages';
 import {
   PASSWORD,
   authStateOf,
+  emailOfLength,
   entriesOf,
   freshEmail,
   listPath,
@@ -82,6 +83,22 @@ export function describeAuthBackendContract(name: string, world: () => BackendWo
       expect(await failureOf(auth[request](email, password))).toEqual(authFailure(code));
     });
 
+    // The device takes what the hosted service takes; the hosted service matches any case, and so does the device.
+    it.each<[string, (name: string) => string]>([
+      ['a tag after a plus', (name) => `${name}+saved@example.com`],
+      ['dots, an underscore and an apostrophe', (name) => `first.o'neil_${name}@example.org`],
+      ['a subdomain with a hyphen', (name) => `${name}@mail.sub-domain.example.co`],
+      ['a long top-level domain', (name) => `${name}@example.photography`],
+      ['254 characters', (name) => emailOfLength(name, 254)],
+    ])('accepts an email with %s, and signs in with it in capitals', async (_case, address) => {
+      const { auth } = await client();
+      const email = address(freshEmail().split('@')[0]!);
+      const registered = await auth.register(email, PASSWORD);
+      expect(registered.email).toBe(email);
+      await auth.signOut();
+      expect(await auth.signIn(email.toUpperCase(), PASSWORD)).toEqual(registered);
+    });
+
     it('leaves the signed-in user as they were after a failed request', async () => {
       const { auth } = await client();
       const user = await auth.register(freshEmail(), PASSWORD);
@@ -100,7 +117,7 @@ export function describeAuthBackendContract(name: string, world: () => BackendWo
 
       it('with the right password removes the list and the account and signs out', async () => {
         const { c, email, user } = await withSavedNumber();
-        await c.auth.deleteAccount(PASSWORD);
+        await c.auth.deleteAccount(user.uid, PASSWORD);
         await waitFor(authStateOf(c.auth), (reported) => reported === null);
         expect(await failureOf(c.auth.signIn(email, PASSWORD))).toEqual(authFailure('auth/invalid-credential'));
         const again = await c.auth.register(email, PASSWORD);
@@ -113,7 +130,7 @@ export function describeAuthBackendContract(name: string, world: () => BackendWo
         ['an empty password', '', 'auth/missing-password'],
       ])('with %s removes nothing', async (_case, password, code) => {
         const { c, email, user } = await withSavedNumber();
-        expect(await failureOf(c.auth.deleteAccount(password))).toEqual(authFailure(code));
+        expect(await failureOf(c.auth.deleteAccount(user.uid, password))).toEqual(authFailure(code));
         await waitFor(authStateOf(c.auth), (reported) => reported?.uid === user.uid);
         expect(await waitFor(entriesOf(c.lists.list(listPath(user))), () => true)).toHaveLength(1);
         await c.auth.signOut();
@@ -122,9 +139,35 @@ export function describeAuthBackendContract(name: string, world: () => BackendWo
 
       it('refuses when nobody is signed in', async () => {
         const { auth } = await client();
-        await waitFor(authStateOf(auth), (user) => user === null);
-        expect(await failureOf(auth.deleteAccount(PASSWORD))).toEqual(authFailure('auth/no-current-user'));
+        const user = await auth.register(freshEmail(), PASSWORD);
+        await auth.signOut();
+        await waitFor(authStateOf(auth), (reported) => reported === null);
+        expect(await failureOf(auth.deleteAccount(user.uid, PASSWORD))).toEqual(authFailure('auth/no-current-user'));
       });
+
+      // Tabs share one sign-in: Bob signing in in another tab changes who is signed in under Alice's
+      // open dialog. Signing in on the same client does the same on both backends.
+      it.each([
+        ['the same password', PASSWORD],
+        ['another password', 'bobs-own-secret'],
+      ])(
+        'of the account shown, after another account with %s signed in, removes nothing and says so',
+        async (_case, bobsPassword) => {
+          const { c, email: alicesEmail, user: alice } = await withSavedNumber();
+          const bobsEmail = freshEmail();
+          const bob = await c.auth.register(bobsEmail, bobsPassword);
+          await c.lists.list(listPath(bob)).append(RECORD);
+          expect(await failureOf(c.auth.deleteAccount(alice.uid, PASSWORD))).toEqual(
+            authFailure('auth/other-account-signed-in'),
+          );
+          await waitFor(authStateOf(c.auth), (reported) => reported?.uid === bob.uid);
+          expect(await waitFor(entriesOf(c.lists.list(listPath(bob))), () => true)).toHaveLength(1);
+          await c.auth.signOut();
+          expect(await c.auth.signIn(bobsEmail, bobsPassword)).toEqual({ email: bobsEmail, uid: bob.uid });
+          expect(await c.auth.signIn(alicesEmail, PASSWORD)).toEqual({ email: alicesEmail, uid: alice.uid });
+          expect(await waitFor(entriesOf(c.lists.list(listPath(alice))), () => true)).toHaveLength(1);
+        },
+      );
     });
   });
 }

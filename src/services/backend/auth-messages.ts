@@ -16,6 +16,12 @@ const MESSAGES: Readonly<Record<string, string>> = {
   'auth/account-deletion-incomplete':
     'Your saved numbers were deleted, but your account could not be. Please try again to finish.',
   'auth/operation-not-allowed': 'Signing in with email and password is not enabled for this app.',
+  'auth/other-account-signed-in':
+    'Another account is logged in now, so nothing was deleted. Please check which account is logged in and try again.',
+  'auth/user-token-expired':
+    'You have been logged out because this account was deleted or its sign-in is no longer valid.',
+  'auth/device-data-cleared':
+    'You have been logged out because the accounts and saved numbers kept on this device were cleared.',
 };
 
 export const UNKNOWN_AUTH_FAILURE = 'Something went wrong. Please try again.';

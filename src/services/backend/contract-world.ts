@@ -21,6 +21,15 @@ export function freshEmail(): string {
   return `user${Date.now().toString(36)}${emailCounter}${Math.random().toString(36).slice(2, 6)}@example.com`;
 }
 
+/** `name` at a domain padded to exactly `length` characters, in labels no longer than DNS takes. */
+export function emailOfLength(name: string, length: number): string {
+  const labels: string[] = [];
+  let room = length - `${name}@.com`.length;
+  for (; room > 61; room -= 61) labels.push('d'.repeat(60));
+  labels.push('d'.repeat(room));
+  return `${name}@${labels.join('.')}.com`;
+}
+
 export const PASSWORD = 'secret-123';
 
 export const listPath = (user: AuthUser): string => user.uid + '/phone-list';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageNavigator } from '../../app/navigation/page-navigator.service';
-import { AUTH_BACKEND, type AuthBackend, type AuthUser } from '../backend/auth-backend';
+import { AUTH_BACKEND, type AuthBackend, type AuthFailure, type AuthUser } from '../backend/auth-backend';
 import { authFailure } from '../backend/auth-messages';
 import { memoryLog } from '../log/debug-log';
 import { DEBUG_LOG } from '../log/debug-log.token';
@@ -12,9 +12,9 @@ const ALICE: AuthUser = { email: 'alice@example.com', uid: 'uidAlice0123456789' 
 
 /** An account service whose answers and state reports the test decides. */
 function fakeBackend() {
-  let report: ((user: AuthUser | null) => void) | undefined;
+  let report: ((user: AuthUser | null, ended?: AuthFailure) => void) | undefined;
   const backend = {
-    watchAuthState: vi.fn((listener: (user: AuthUser | null) => void) => {
+    watchAuthState: vi.fn((listener: (user: AuthUser | null, ended?: AuthFailure) => void) => {
       report = listener;
       return () => (report = undefined);
     }),
@@ -23,7 +23,7 @@ function fakeBackend() {
     signOut: vi.fn<AuthBackend['signOut']>(async () => undefined),
     deleteAccount: vi.fn<AuthBackend['deleteAccount']>(async () => undefined),
   };
-  return { backend, report: (user: AuthUser | null) => report?.(user) };
+  return { backend, report: (user: AuthUser | null, ended?: AuthFailure) => report?.(user, ended) };
 }
 
 let fake: ReturnType<typeof fakeBackend>;
@@ -51,6 +51,22 @@ describe('RouterService signed-in state', () => {
     expect(state()).toEqual([true, ALICE.email, ALICE.uid]);
     fake.report(null);
     expect(state()).toEqual([false, 'Guest', '']);
+  });
+
+  it('keeps why a sign-in ended by itself until it is taken once, or until somebody signs in again', () => {
+    const router = TestBed.inject(RouterService);
+    const cleared = authFailure('auth/device-data-cleared');
+    fake.report(ALICE);
+    fake.report(null);
+    expect(router.unreportedSessionEnd()).toBeNull();
+    fake.report(null, cleared);
+    expect([router.isUserAuthenticated(), router.unreportedSessionEnd()]).toEqual([false, cleared]);
+    expect(router.takeSessionEnd()).toEqual(cleared);
+    expect(router.takeSessionEnd()).toBeNull();
+    fake.report(null, cleared);
+    fake.report(ALICE);
+    expect(router.unreportedSessionEnd()).toBeNull();
+    expect(memory.lines).toContain('Signed out by itself: ' + cleared.message);
   });
 });
 
@@ -137,15 +153,17 @@ describe('RouterService sign-out', () => {
 });
 
 describe('RouterService account deletion', () => {
-  it('answers null once the account is gone, and logs it', async () => {
-    expect(await TestBed.inject(RouterService).deleteAccount('secret-123')).toBeNull();
-    expect(fake.backend.deleteAccount).toHaveBeenCalledWith('secret-123');
+  it('deletes the account it is given, answers null once it is gone, and logs it', async () => {
+    expect(await TestBed.inject(RouterService).deleteAccount(ALICE.uid, 'secret-123')).toBeNull();
+    expect(fake.backend.deleteAccount).toHaveBeenCalledWith(ALICE.uid, 'secret-123');
     expect(memory.lines).toEqual(['RouterService.deleteAccount()', 'Account deleted']);
   });
 
   it('answers with the readable reason instead of throwing', async () => {
     fake.backend.deleteAccount.mockRejectedValueOnce(authFailure('auth/invalid-credential'));
-    expect(await TestBed.inject(RouterService).deleteAccount('wrong')).toEqual(authFailure('auth/invalid-credential'));
+    expect(await TestBed.inject(RouterService).deleteAccount(ALICE.uid, 'wrong')).toEqual(
+      authFailure('auth/invalid-credential'),
+    );
     expect(memory.lines.at(-1)).toBe(
       'Error Code = auth/invalid-credential, Error Message = The email or password is incorrect.',
     );

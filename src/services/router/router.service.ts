@@ -13,11 +13,28 @@ export class RouterService {
   private readonly backend = inject(AUTH_BACKEND);
   private readonly log = inject(DEBUG_LOG);
   private readonly authState = signal<AuthUser | null>(null);
+  private readonly sessionEnd = signal<AuthFailure | null>(null);
   readonly signedIn = computed(() => this.authState() !== null);
+  /** Why the last sign-in ended by itself (not by a sign-out), until a page has told the user. */
+  readonly unreportedSessionEnd = this.sessionEnd.asReadonly();
 
   constructor() {
-    const stop = this.backend.watchAuthState((user) => this.authState.set(user));
+    const stop = this.backend.watchAuthState((user, ended) => {
+      this.authState.set(user);
+      if (user) this.sessionEnd.set(null);
+      if (ended) {
+        this.log.info('Signed out by itself: ' + ended.message);
+        this.sessionEnd.set(ended);
+      }
+    });
     inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** Hands over why the sign-in ended by itself, once; the caller tells the user. */
+  takeSessionEnd(): AuthFailure | null {
+    const ended = this.sessionEnd();
+    if (ended) this.sessionEnd.set(null);
+    return ended;
   }
 
   isUserAuthenticated(): boolean {
@@ -75,10 +92,13 @@ export class RouterService {
     );
   }
 
-  /** Resolves with null once the account is gone, or with why it is not; never rejects. */
-  deleteAccount(password: string): Promise<AuthFailure | null> {
+  /**
+   * Deletes the account `uid`, the one the user saw and confirmed, never whoever is signed in by then.
+   * Resolves with null once the account is gone, or with why it is not; never rejects.
+   */
+  deleteAccount(uid: string, password: string): Promise<AuthFailure | null> {
     this.log.info('RouterService.deleteAccount()');
-    return this.backend.deleteAccount(password).then(
+    return this.backend.deleteAccount(uid, password).then(
       () => {
         this.log.info('Account deleted');
         return null;
@@ -106,6 +126,7 @@ export class RouterService {
         user.uid = signed.uid;
         // The state report follows; taking the answer now lets the next page draw signed in at once.
         this.authState.set(signed);
+        this.sessionEnd.set(null);
         logSuccess(signed);
         if (nextPage && navCtrl) void navCtrl.setRoot(nextPage, params);
       },

@@ -31,7 +31,11 @@ export interface DeviceSchema extends DBSchema {
 
 export const SESSION_KEY = 'current';
 
-export type DeviceNotice = { kind: 'session' } | { kind: 'list'; path: string };
+/**
+ * A change to tell every view about. `storage-lost`: the database went away under this tab (deleted, or
+ * the browser cleared the site's data), so whoever was signed in here is not any more.
+ */
+export type DeviceNotice = { kind: 'session'; cause?: 'storage-lost' } | { kind: 'list'; path: string };
 
 /**
  * The device's accounts and lists in IndexedDB, and a notice to every tab after each committed
@@ -41,6 +45,7 @@ export class DeviceDatabase {
   private readonly connection: IndexedDbConnection<DeviceSchema>;
   private readonly listeners = new Set<(notice: DeviceNotice) => void>();
   private readonly channel: BroadcastChannel | undefined;
+  private readonly followed = new WeakSet<IDBPDatabase<DeviceSchema>>();
 
   constructor(name: string) {
     this.connection = new IndexedDbConnection<DeviceSchema>(name, 1, (db) => {
@@ -54,8 +59,17 @@ export class DeviceDatabase {
     }
   }
 
-  open(): Promise<IDBPDatabase<DeviceSchema>> {
-    return this.connection.open();
+  async open(): Promise<IDBPDatabase<DeviceSchema>> {
+    const db = await this.connection.open();
+    if (!this.followed.has(db)) {
+      this.followed.add(db);
+      db.addEventListener('versionchange', (event) => {
+        // A newer version of the app upgrading it leaves the data in place; a deletion does not.
+        if (event.newVersion === null) this.lost();
+      });
+      db.addEventListener('close', () => this.lost());
+    }
+    return db;
   }
 
   /** Tells this tab's listeners now and every other tab's through the channel. */
@@ -73,6 +87,14 @@ export class DeviceDatabase {
     this.listeners.clear();
     this.channel?.close();
     await this.connection.close();
+  }
+
+  /**
+   * Each tab hears of the loss from its own connection. The next read opens a new, empty database; it
+   * waits behind the deletion, so it finds nobody signed in, and the views of this tab follow.
+   */
+  private lost(): void {
+    void this.connection.close().then(() => this.dispatch({ kind: 'session', cause: 'storage-lost' }));
   }
 
   private dispatch(notice: DeviceNotice): void {

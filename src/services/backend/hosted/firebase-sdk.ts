@@ -18,6 +18,7 @@ export {
   deleteUser,
   onAuthStateChanged,
   reauthenticateWithCredential,
+  reload,
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';

@@ -4,13 +4,21 @@ import { HostedAuthBackend } from './hosted-auth-backend';
 import type { HostedConnection } from './hosted-connection';
 
 /** The SDK calls a deletion makes, each answering as the test says. */
-function hostedWith(answers: { reauthenticate?: unknown; removeList?: unknown; deleteUser?: unknown[] }) {
+function hostedWith(answers: {
+  reauthenticate?: unknown;
+  removeList?: unknown;
+  deleteUser?: unknown[];
+  /** Who another tab signs in while the password is checked. */
+  signedInMeanwhile?: { uid: string; email: string };
+}) {
   const user = { uid: 'uidAlice', email: 'alice@example.com' };
+  const auth = { currentUser: user };
   const deleteUserAnswers = [...(answers.deleteUser ?? [])];
   const sdk = {
     EmailAuthProvider: { credential: (email: string, password: string) => ({ email, password }) },
     reauthenticateWithCredential: vi.fn(async (_user: unknown, credential: { password: string }) => {
       if (answers.reauthenticate) throw answers.reauthenticate;
+      if (answers.signedInMeanwhile) auth.currentUser = answers.signedInMeanwhile;
       return credential;
     }),
     ref: (_database: unknown, path: string) => path,
@@ -22,14 +30,14 @@ function hostedWith(answers: { reauthenticate?: unknown; removeList?: unknown; d
       if (answer) throw answer;
     }),
   };
-  const connection = { sdk, auth: { currentUser: user }, database: {} } as unknown as HostedConnection;
-  return { backend: new HostedAuthBackend(Promise.resolve(connection)), sdk };
+  const connection = { sdk, auth, database: {} } as unknown as HostedConnection;
+  return { backend: new HostedAuthBackend(Promise.resolve(connection)), sdk, auth };
 }
 
 describe('deleting a hosted account', () => {
   it('proves the password, then removes the whole uid subtree, then the account', async () => {
     const { backend, sdk } = hostedWith({});
-    await backend.deleteAccount('secret-123');
+    await backend.deleteAccount('uidAlice', 'secret-123');
     expect(sdk.reauthenticateWithCredential).toHaveBeenCalledWith(expect.anything(), {
       email: 'alice@example.com',
       password: 'secret-123',
@@ -68,16 +76,37 @@ describe('deleting a hosted account', () => {
       1,
       1,
     ],
+    [
+      'another account signed in while the password was checked removes nothing',
+      { signedInMeanwhile: { uid: 'uidBob', email: 'bob@example.com' } },
+      'auth/other-account-signed-in',
+      0,
+      0,
+    ],
   ])('%s', async (_case, answers, code, removals, deletions) => {
     const { backend, sdk } = hostedWith(answers);
-    await expect(backend.deleteAccount('secret-123')).rejects.toEqual(authFailure(code));
+    await expect(backend.deleteAccount('uidAlice', 'secret-123')).rejects.toEqual(authFailure(code));
     expect([sdk.remove.mock.calls.length, sdk.deleteUser.mock.calls.length]).toEqual([removals, deletions]);
   });
 
   it('completes on a second try after the account removal failed', async () => {
     const { backend, sdk } = hostedWith({ deleteUser: [{ code: 'auth/internal-error' }] });
-    await expect(backend.deleteAccount('secret-123')).rejects.toEqual(authFailure('auth/account-deletion-incomplete'));
-    await expect(backend.deleteAccount('secret-123')).resolves.toBeUndefined();
+    await expect(backend.deleteAccount('uidAlice', 'secret-123')).rejects.toEqual(
+      authFailure('auth/account-deletion-incomplete'),
+    );
+    await expect(backend.deleteAccount('uidAlice', 'secret-123')).resolves.toBeUndefined();
     expect(sdk.deleteUser).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('deleting a hosted account that is no longer the one signed in', () => {
+  it('refuses before checking any password, and removes nothing', async () => {
+    const { backend, sdk, auth } = hostedWith({});
+    auth.currentUser = { uid: 'uidBob', email: 'bob@example.com' };
+    await expect(backend.deleteAccount('uidAlice', 'secret-123')).rejects.toEqual(
+      authFailure('auth/other-account-signed-in'),
+    );
+    expect(sdk.reauthenticateWithCredential).not.toHaveBeenCalled();
+    expect([sdk.remove.mock.calls.length, sdk.deleteUser.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -12,6 +12,8 @@ import {
   watchError,
   type BackendWorld,
 } from '../contract-world';
+import type { AuthFailure, AuthUser } from '../auth-backend';
+import { authFailure } from '../auth-messages';
 import type { SavedEntry } from '../list-store';
 import { RECORD, describeListStoreContract } from '../list-store.contract';
 import { getApp } from 'firebase/app';
@@ -19,6 +21,8 @@ import { getDatabase, goOffline, goOnline } from 'firebase/database';
 import { createHostedBackends } from './hosted-backends';
 
 let devices = 0;
+
+type AuthReport = [AuthUser | null, AuthFailure | undefined];
 
 /** A device of its own: a separate app with its own sign-in and its own connection. */
 const device = (database = inject('hostedEmulators').database) =>
@@ -73,6 +77,25 @@ describe('hosted backend', () => {
       const key = await sent;
       expect(await waitFor(entriesOf(othersList), (entries) => entries.length === 1)).toEqual([{ ...RECORD, key }]);
     });
+
+    it('signs out another device within seconds of the account being deleted, and it appends no more', async () => {
+      const email = freshEmail();
+      const phone = tracked();
+      const user = await phone.auth.register(email, PASSWORD);
+      await phone.lists.list(listPath(user)).append(RECORD);
+      const tablet = tracked();
+      await tablet.auth.signIn(email, PASSWORD);
+      const tabletList = tablet.lists.list(listPath(user));
+      await waitFor(entriesOf(tabletList), (entries) => entries.length === 1);
+      const tabletReports = (listener: (report: AuthReport) => void) =>
+        tablet.auth.watchAuthState((reported, ended) => listener([reported, ended]));
+      // The deletion removes the account a moment after the list, so the tablet may have to ask twice.
+      const tabletEnding = waitFor(tabletReports, ([, ended]) => ended !== undefined, 10_000);
+
+      await phone.auth.deleteAccount(user.uid, PASSWORD);
+      expect(await tabletEnding).toEqual([null, authFailure('auth/user-token-expired')]);
+      await expect(tabletList.append(RECORD)).rejects.toMatchObject({ code: 'permission-denied' });
+    }, 15_000);
 
     it('refuses with the code the device backend uses', async () => {
       const alice = await tracked().auth.register(freshEmail(), PASSWORD);

@@ -1,6 +1,7 @@
 import type { FirebaseConfig, FirebaseEmulators } from '../../../app/firebase.credentials';
 import type { AuthBackend } from '../auth-backend';
 import type { ListStore } from '../list-store';
+import { HostedAccountWatch } from './hosted-account-watch';
 import { HostedAuthBackend } from './hosted-auth-backend';
 import type { HostedConnection } from './hosted-connection';
 import { HostedListStore } from './hosted-list-store';
@@ -34,13 +35,16 @@ export function createHostedBackends(
   );
   // Every request reports a failed load itself; this keeps it from also surfacing as unhandled.
   connection.catch(() => undefined);
+  const accountWatch = new HostedAccountWatch(connection);
   return {
-    auth: new HostedAuthBackend(connection),
+    auth: new HostedAuthBackend(connection, accountWatch),
     lists: new HostedListStore(connection),
-    close: () =>
-      connection.then(
+    close: () => {
+      accountWatch.close();
+      return connection.then(
         (services) => services.close(),
         () => undefined,
-      ),
+      );
+    },
   };
 }
