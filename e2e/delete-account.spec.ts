@@ -1,16 +1,38 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { analyse, button, closeDialog, dialog } from './support/analysis-page';
 import {
   PASSWORD,
   addToListSignedOut,
   entries,
+  entry,
   errorLine,
   fillLoginForm,
   freshEmail,
   homePage,
   listHeader,
   loginButton,
+  signIn,
 } from './support/accounts';
+
+const deletePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Delete your account?' });
+
+async function openDeletePrompt(page: Page, email: string): Promise<void> {
+  await homePage(page).getByRole('button', { name: 'Delete account' }).click();
+  await expect(deletePrompt(page)).toContainText('Account: ' + email);
+  await expect(deletePrompt(page)).toContainText('every number saved in your list. It cannot be undone.');
+}
+
+async function confirmDeletion(page: Page, password: string): Promise<void> {
+  await deletePrompt(page).getByLabel('Password').fill(password);
+  await deletePrompt(page).getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(deletePrompt(page)).toHaveCount(0);
+}
+
+async function logOut(page: Page): Promise<void> {
+  await homePage(page).getByRole('button', { name: 'Log out' }).click();
+  await closeDialog(page, 'Logout');
+  await expect(homePage(page).getByText('Introduction')).toBeVisible();
+}
 
 test('deleting the account asks for the password, removes the list and the account, and other tabs follow', async ({
   page,
@@ -27,12 +49,8 @@ test('deleting the account asks for the password, removes the list and the accou
   await expect(entries(second)).toHaveCount(2);
 
   const deleteWith = async (password: string) => {
-    await homePage(page).getByRole('button', { name: 'Delete account' }).click();
-    const prompt = page.getByRole('alertdialog', { name: 'Delete your account?' });
-    await expect(prompt).toContainText('every number saved in your list. It cannot be undone.');
-    await prompt.getByLabel('Password').fill(password);
-    await prompt.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(prompt).toHaveCount(0);
+    await openDeletePrompt(page, email);
+    await confirmDeletion(page, password);
   };
 
   await deleteWith('not-' + PASSWORD);
@@ -53,3 +71,77 @@ test('deleting the account asks for the password, removes the list and the accou
   await loginButton(page, 'Login').click();
   await expect(errorLine(page)).toHaveText('The email or password is incorrect.');
 });
+
+test('deletes only the account the dialog named: one signed in meanwhile in another tab keeps everything', async ({
+  page,
+  context,
+}) => {
+  const bob = freshEmail();
+  await addToListSignedOut(page, '6469876543', 'Register', bob);
+  await expect(entries(page)).toHaveCount(1);
+  await logOut(page);
+  const alice = freshEmail();
+  await addToListSignedOut(page, '98765432', 'Register', alice);
+  await expect(entries(page)).toHaveCount(1);
+  await openDeletePrompt(page, alice);
+
+  // Tabs share the sign-in: Bob, with the same password, signs in while Alice's dialog is open.
+  const second = await context.newPage();
+  await second.goto('/home');
+  await logOut(second);
+  await signIn(second, bob);
+  await confirmDeletion(page, PASSWORD);
+  expect(await dialog(page)).toEqual({
+    header: 'Account not deleted',
+    message:
+      'Another account is logged in now, so nothing was deleted. Please check which account is logged in and try again.',
+  });
+  await closeDialog(page);
+
+  await expect(entry(second, '6469876543')).toHaveCount(1);
+  await logOut(second);
+  await signIn(second, alice);
+  await expect(entry(second, '98765432')).toHaveCount(1);
+});
+
+for (const [how, takeAway] of [
+  [
+    'deleted by a script',
+    (page: Page) =>
+      page.evaluate(
+        () =>
+          new Promise((deleted, failed) => {
+            const request = indexedDB.deleteDatabase('dialora-accounts');
+            request.onsuccess = deleted;
+            request.onerror = failed;
+          }),
+      ),
+  ],
+  [
+    'cleared with the site data',
+    async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+      await cdp.detach();
+    },
+  ],
+] as const) {
+  test(`signs a tab out with a notice when the accounts on the device are ${how}`, async ({ page }) => {
+    const email = freshEmail();
+    await addToListSignedOut(page, '98765432', 'Register', email);
+    await expect(entries(page)).toHaveCount(1);
+    await takeAway(page);
+    expect(await dialog(page)).toEqual({
+      header: 'Logged out',
+      message: 'You have been logged out because the accounts and saved numbers kept on this device were cleared.',
+    });
+    await closeDialog(page);
+    await expect(homePage(page).getByText('Introduction')).toBeVisible();
+    await expect(entries(page)).toHaveCount(0);
+    await page.goto('/login');
+    await fillLoginForm(page, email, PASSWORD);
+    await loginButton(page, 'Register').click();
+    await expect(listHeader(page)).toContainText('Welcome ' + email);
+    await expect(listHeader(page)).toContainText('0 record(s) found.');
+  });
+}
