@@ -48,8 +48,9 @@ describe('I18nProvider', () => {
     expect(Object.keys(zh)).toEqual(Object.keys(en));
     const differing = Object.keys(en).filter((id) => en[id as keyof typeof en] !== zh[id as keyof typeof zh]);
     expect(differing).toEqual(['L5008']);
-    // The 48 labels the screens were built with, the seven of account deletion, the offline notice, and
-    // the 29 of comparing numbers and finding them by pattern.
-    expect(Object.keys(en)).toHaveLength(85);
+    // The 48 labels the screens were built with, the seven of account deletion, the offline notice, the 29
+    // of comparing numbers and finding them by pattern, the two that name the account and the end of its
+    // sign-in, and the five that say why a number was not saved.
+    expect(Object.keys(en)).toHaveLength(92);
   });
 });
