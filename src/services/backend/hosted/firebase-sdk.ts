@@ -14,6 +14,7 @@ import type { FirebaseConfig, FirebaseEmulators } from '../../../app/firebase.cr
 
 export {
   EmailAuthProvider,
+  beforeAuthStateChanged,
   createUserWithEmailAndPassword,
   deleteUser,
   onAuthStateChanged,

@@ -1,17 +1,54 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthFailure } from '../auth-backend';
 import { authFailure } from '../auth-messages';
-import { ASK_AGAIN_AFTER_MS, HostedAccountWatch } from './hosted-account-watch';
+import { RECORD } from '../list-store.contract';
+import { ASK_AGAIN_AFTER_MS, HostedAccountWatch, type PageVisibility } from './hosted-account-watch';
 import type { HostedConnection } from './hosted-connection';
+import { HostedAuthBackend } from './hosted-auth-backend';
+import { HostedListStore } from './hosted-list-store';
 
-type Answer = 'there' | 'gone' | 'not-found' | 'disabled' | 'offline';
+type Answer = 'there' | 'gone' | 'not-found' | 'disabled' | 'offline' | 'no-answer';
 
-/** A device signed in as Alice whose Auth service answers each question about her account in turn. */
-function signedInDevice(answers: Answer[]) {
+/** A page the test shows and hides. */
+class Page extends EventTarget implements PageVisibility {
+  visibilityState: DocumentVisibilityState = 'visible';
+
+  override addEventListener(type: 'visibilitychange', listener: () => void): void {
+    super.addEventListener(type, listener);
+  }
+
+  override removeEventListener(type: 'visibilitychange', listener: () => void): void {
+    super.removeEventListener(type, listener);
+  }
+
+  turn(state: DocumentVisibilityState): void {
+    this.visibilityState = state;
+    this.dispatchEvent(new Event('visibilitychange'));
+  }
+}
+
+/**
+ * A device signed in as Alice whose Auth service answers each question about her account in turn.
+ * `sent` is what the database does with a write: 'sent' at once, or 'waiting' for a connection.
+ */
+function signedInDevice(answers: Answer[], { page, sent = 'sent' }: { page?: Page; sent?: 'sent' | 'waiting' } = {}) {
   const alice = { uid: 'uidAlice' };
   const auth: { currentUser: unknown } = { currentUser: alice };
   let listChanged: ((snapshot: { exists(): boolean }) => void) | undefined;
+  /** The requests that change something, in the order they were made. */
+  const requests: string[] = [];
+  const written = () => (sent === 'sent' ? Promise.resolve() : new Promise<void>(() => undefined));
+  const beforeSignOut = new Set<(next: null) => Promise<void>>();
+  const signingOut = async () => {
+    for (const callback of [...beforeSignOut]) await callback(null);
+    requests.push('sign out');
+    auth.currentUser = null;
+  };
   const sdk = {
+    beforeAuthStateChanged: (_auth: unknown, callback: (next: null) => Promise<void>) => {
+      beforeSignOut.add(callback);
+      return () => beforeSignOut.delete(callback);
+    },
     onAuthStateChanged: (_auth: unknown, listener: (user: unknown) => void) => {
       listener(auth.currentUser);
       return () => undefined;
@@ -21,20 +58,25 @@ function signedInDevice(answers: Answer[]) {
       listChanged = next;
       return () => (listChanged = undefined);
     }),
+    push: vi.fn((path: string) => Object.assign(written(), { key: 'key1', path: path + '/key1' })),
+    remove: vi.fn(async (entry: { path: string }) => {
+      requests.push('remove ' + entry.path);
+      await written();
+    }),
     reload: vi.fn(async () => {
       const answer = answers.shift() ?? 'there';
+      if (answer === 'no-answer') return new Promise<void>(() => undefined);
       // The SDK signs out by itself when told the token is expired or the account disabled.
-      if (answer === 'gone' || answer === 'disabled') auth.currentUser = null;
+      if (answer === 'gone' || answer === 'disabled') await signingOut();
       if (answer === 'gone') throw { code: 'auth/user-token-expired' };
       if (answer === 'disabled') throw { code: 'auth/user-disabled' };
       if (answer === 'not-found') throw { code: 'auth/user-not-found' };
       if (answer === 'offline') throw { code: 'auth/network-request-failed' };
     }),
-    signOut: vi.fn(async () => {
-      auth.currentUser = null;
-    }),
+    signOut: vi.fn(signingOut),
   };
-  const watch = new HostedAccountWatch(Promise.resolve({ sdk, auth, database: {} } as unknown as HostedConnection));
+  const connection = Promise.resolve({ sdk, auth, database: {} } as unknown as HostedConnection);
+  const watch = new HostedAccountWatch(connection, page);
   const ended: AuthFailure[] = [];
   watch.onEnded((why) => ended.push(why));
   return {
@@ -42,6 +84,9 @@ function signedInDevice(answers: Answer[]) {
     auth,
     watch,
     ended,
+    requests,
+    connection,
+    list: new HostedListStore(connection, watch).list('uidAlice/phone-list'),
     listMissing: () => listChanged?.({ exists: () => false }),
     listThere: () => listChanged?.({ exists: () => true }),
   };
@@ -108,7 +153,7 @@ describe('the hosted account watch, when the signed-in list goes missing', () =>
   it('asks nothing while this device deletes the account itself, nor after it has signed out', async () => {
     const device = signedInDevice(['there', 'gone']);
     await vi.advanceTimersByTimeAsync(0);
-    await device.watch.whileDeleting('uidAlice', async () => device.listMissing());
+    await device.watch.whileEndingHere('uidAlice', async () => device.listMissing());
     await askedThrough(0);
     expect(device.sdk.reload).not.toHaveBeenCalled();
     device.listMissing();
@@ -126,5 +171,91 @@ describe('the hosted account watch, when the signed-in list goes missing', () =>
     device.watch.close();
     await askedThrough(ASK_AGAIN_AFTER_MS.length);
     expect([device.sdk.reload.mock.calls.length, device.ended]).toEqual([1, []]);
+  });
+});
+
+describe('the hosted account watch, after an append', () => {
+  it.each<[string, Answer, string]>([
+    ['an account found gone, where the SDK signs out by itself', 'gone', 'auth/user-token-expired'],
+    ['an account found gone, where the SDK stays signed in', 'not-found', 'auth/user-token-expired'],
+    ['an account disabled', 'disabled', 'auth/user-disabled'],
+  ])('takes the entry back before signing out, and says why, for %s', async (_case, answer, code) => {
+    const device = signedInDevice([answer]);
+    await expect(device.list.append(RECORD)).resolves.toBe('key1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.requests).toEqual(['remove uidAlice/phone-list/key1', 'sign out']);
+    expect(device.ended).toEqual([authFailure(code)]);
+  });
+
+  it('leaves the entry and the sign-in alone while the account is there', async () => {
+    const device = signedInDevice(['there']);
+    await device.list.append(RECORD);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.sdk.reload).toHaveBeenCalledTimes(1);
+    expect([device.requests, device.ended, device.auth.currentUser]).toEqual([[], [], { uid: 'uidAlice' }]);
+  });
+
+  it('out of reach, keeps the append waiting to be sent and signs nobody out', async () => {
+    const device = signedInDevice(['offline'], { sent: 'waiting' });
+    let settled = false;
+    void device.list.append(RECORD).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.sdk.reload).toHaveBeenCalledTimes(1);
+    expect([settled, device.requests, device.ended, device.auth.currentUser]).toEqual([
+      false,
+      [],
+      [],
+      { uid: 'uidAlice' },
+    ]);
+  });
+
+  it('does not hold the append up while the Auth service has not answered', async () => {
+    const device = signedInDevice(['no-answer']);
+    await expect(device.list.append(RECORD)).resolves.toBe('key1');
+    expect(device.sdk.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the entry when its owner signs out while the question is out', async () => {
+    const device = signedInDevice(['no-answer']);
+    await device.list.append(RECORD);
+    await new HostedAuthBackend(device.connection, device.watch).signOut();
+    expect([device.requests, device.ended]).toEqual([['sign out'], []]);
+  });
+
+  it('tells of the end once when the watch finds the account gone at the same time', async () => {
+    const device = signedInDevice(['gone', 'gone']);
+    await vi.advanceTimersByTimeAsync(0);
+    await device.list.append(RECORD);
+    device.listMissing();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.sdk.reload).toHaveBeenCalledTimes(2);
+    expect(device.ended).toEqual([authFailure('auth/user-token-expired')]);
+  });
+});
+
+describe('the hosted account watch, when the page is shown again', () => {
+  it('signs out and says why when the account is gone', async () => {
+    const page = new Page();
+    const device = signedInDevice(['gone'], { page });
+    await vi.advanceTimersByTimeAsync(0);
+    page.turn('hidden');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.sdk.reload).not.toHaveBeenCalled();
+    page.turn('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([device.auth.currentUser, device.ended]).toEqual([null, [authFailure('auth/user-token-expired')]]);
+  });
+
+  it.each<[string, (device: ReturnType<typeof signedInDevice>) => void]>([
+    ['while nobody is signed in', (device) => (device.auth.currentUser = null)],
+    ['once closed', (device) => device.watch.close()],
+  ])('asks nothing %s', async (_case, before) => {
+    const page = new Page();
+    const device = signedInDevice(['gone'], { page });
+    await vi.advanceTimersByTimeAsync(0);
+    before(device);
+    page.turn('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([device.sdk.reload.mock.calls.length, device.ended]).toEqual([0, []]);
   });
 });

@@ -1,4 +1,5 @@
 import type { User } from 'firebase/auth';
+import type { DatabaseReference } from 'firebase/database';
 import type { AuthFailure } from '../auth-backend';
 import { authFailure } from '../auth-messages';
 import { subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
@@ -12,23 +13,38 @@ const SIGN_IN_ENDED = new Set(['auth/user-token-expired', 'auth/user-not-found',
  */
 export const ASK_AGAIN_AFTER_MS = [1000, 3000] as const;
 
+/** Where the page says it is shown again: the document in a browser; Node has none. */
+export interface PageVisibility {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
 /**
  * Notices that the signed-in account was deleted on another device. Its ID token stays good for up to
  * an hour, so until then this device would go on showing the account and the database would still take
  * its appends, into a list that no account can reach. A deletion removes the account's list first, so
  * whenever the signed-in user's list is found missing the Auth service is asked about the account; if
  * it is gone, this device signs out and `onEnded` hears why.
+ *
+ * A list that was already empty when the account went never changes, so the account is also asked
+ * about after each append and whenever the page is shown again.
  */
 export class HostedAccountWatch {
   private readonly listeners = new Set<(ended: AuthFailure) => void>();
-  /** The account this device is deleting itself: its list goes first, and that is no news. */
-  private deleting: string | undefined;
+  /** The account whose sign-in this device ends itself, signing out or deleting it: that is no news. */
+  private endingHere: string | undefined;
   private asking: string | undefined;
   private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resume: () => void }>();
+  /** The sign-in whose end `onEnded` has heard: two questions can find the same account gone. */
+  private ended: User | undefined;
   private closed = false;
   private readonly stop: () => void;
 
-  constructor(connection: Promise<HostedConnection>) {
+  constructor(
+    connection: Promise<HostedConnection>,
+    private readonly page?: PageVisibility,
+  ) {
     this.stop = subscribeWhenLoaded(
       connection,
       (services) => this.follow(services),
@@ -41,13 +57,25 @@ export class HostedAccountWatch {
     return () => this.listeners.delete(listener);
   }
 
-  async whileDeleting<T>(uid: string, deletion: () => Promise<T>): Promise<T> {
-    this.deleting = uid;
+  async whileEndingHere<T>(uid: string, ending: () => Promise<T>): Promise<T> {
+    this.endingHere = uid;
     try {
-      return await deletion();
+      return await ending();
     } finally {
-      this.deleting = undefined;
+      this.endingHere = undefined;
     }
+  }
+
+  /**
+   * Asks about the signed-in account alongside an append, never holding it up: offline the append still
+   * shows at once and is sent later. The database takes an append for an account that is gone, into a
+   * list no account can reach, so the entry is taken back while the sign-in still allows it. The
+   * Auth service cannot say apart an account that is gone and a sign-in it no longer honours, so a
+   * number added by either is not kept.
+   */
+  afterAppend(services: HostedConnection, entry: DatabaseReference): void {
+    const user = services.auth.currentUser;
+    if (user) void this.askOnce(services, user, () => services.sdk.remove(entry));
   }
 
   close(): void {
@@ -76,9 +104,16 @@ export class HostedAccountWatch {
         () => undefined,
       );
     });
+    // A device left idle with an empty list hears of nothing else; coming back to it is the cheap moment.
+    const onShown = () => {
+      const user = auth.currentUser;
+      if (this.page?.visibilityState === 'visible' && user) void this.askOnce(services, user);
+    };
+    this.page?.addEventListener('visibilitychange', onShown);
     return () => {
       stopAuth();
       stopList();
+      this.page?.removeEventListener('visibilitychange', onShown);
     };
   }
 
@@ -88,28 +123,48 @@ export class HostedAccountWatch {
     try {
       for (const pause of [0, ...ASK_AGAIN_AFTER_MS]) {
         await this.pause(pause);
-        const stillHere = !this.closed && this.deleting !== user.uid && services.auth.currentUser?.uid === user.uid;
-        if (!stillHere || (await this.accountAnswer(services, user)) !== 'there') return;
+        if ((await this.askOnce(services, user)) !== 'there') return;
       }
     } finally {
       this.asking = undefined;
     }
   }
 
-  /** 'there', 'ended' once signed out and the listeners told, or 'unknown' (out of reach, say). */
-  private async accountAnswer({ sdk, auth }: HostedConnection, user: User): Promise<'there' | 'ended' | 'unknown'> {
+  /**
+   * 'there', 'ended' once signed out and the listeners told, or 'unknown' (out of reach, say).
+   * `beforeSignOut` runs if this sign-in ends while the question is out, while it still allows writes.
+   */
+  private async askOnce(
+    { sdk, auth }: HostedConnection,
+    user: User,
+    beforeSignOut?: () => Promise<void>,
+  ): Promise<'there' | 'ended' | 'unknown'> {
+    if (this.closed || this.endingHere === user.uid || auth.currentUser?.uid !== user.uid) return 'unknown';
+    // For most answers the SDK signs out by itself before reload returns; holding up its sign-out lets
+    // what must come first still be written.
+    const stopHolding =
+      beforeSignOut &&
+      sdk.beforeAuthStateChanged(auth, async (next) => {
+        if (next === null && auth.currentUser?.uid === user.uid && this.endingHere !== user.uid) {
+          await beforeSignOut().catch(() => undefined);
+        }
+      });
     try {
       await sdk.reload(user);
       return 'there';
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
-      if (typeof code !== 'string' || !SIGN_IN_ENDED.has(code) || this.deleting === user.uid) return 'unknown';
+      if (typeof code !== 'string' || !SIGN_IN_ENDED.has(code) || this.endingHere === user.uid) return 'unknown';
       // The SDK signs out by itself for most of these answers, but not for every one.
       if (auth.currentUser?.uid === user.uid) await sdk.signOut(auth).catch(() => undefined);
       if (auth.currentUser !== null) return 'unknown';
+      if (this.ended === user) return 'ended';
+      this.ended = user;
       const ended = authFailure(code === 'auth/user-disabled' ? code : 'auth/user-token-expired');
       for (const listener of [...this.listeners]) listener(ended);
       return 'ended';
+    } finally {
+      stopHolding?.();
     }
   }
 

@@ -40,7 +40,7 @@ export class HostedAuthBackend implements AuthBackend {
   }
 
   signOut(): Promise<void> {
-    return this.request(({ sdk, auth }) => sdk.signOut(auth));
+    return this.request(({ sdk, auth }) => this.endingHere(auth.currentUser?.uid, () => sdk.signOut(auth)));
   }
 
   deleteAccount(uid: string, password: string): Promise<void> {
@@ -53,9 +53,13 @@ export class HostedAuthBackend implements AuthBackend {
       // Proves the password before anything is removed, and keeps an old sign-in from being refused.
       await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(user.email, password));
       if (auth.currentUser?.uid !== uid) throw { code: 'auth/other-account-signed-in' };
-      const deletion = () => removeAccount(sdk, database, user);
-      await (this.accountWatch ? this.accountWatch.whileDeleting(uid, deletion) : deletion());
+      await this.endingHere(uid, () => removeAccount(sdk, database, user));
     });
+  }
+
+  /** A sign-in this device ends itself is no news to the account watch, and keeps what was appended. */
+  private endingHere<T>(uid: string | undefined, ending: () => Promise<T>): Promise<T> {
+    return this.accountWatch && uid ? this.accountWatch.whileEndingHere(uid, ending) : ending();
   }
 
   private async request<T>(call: (connection: HostedConnection) => Promise<T>): Promise<T> {

@@ -18,6 +18,7 @@ import type { SavedEntry } from '../list-store';
 import { RECORD, describeListStoreContract } from '../list-store.contract';
 import { getApp } from 'firebase/app';
 import { getDatabase, goOffline, goOnline } from 'firebase/database';
+import { ASK_AGAIN_AFTER_MS } from './hosted-account-watch';
 import { createHostedBackends } from './hosted-backends';
 
 let devices = 0;
@@ -31,6 +32,24 @@ const device = (database = inject('hostedEmulators').database) =>
     appName: `device-${++devices}`,
     persistence: 'memory',
   });
+
+/**
+ * A new account under the uid of one that was deleted, made with the Auth emulator's admin access:
+ * what is stored under a uid can be read only by an account that has it.
+ */
+async function accountTakingUid(uid: string): Promise<string> {
+  const email = freshEmail();
+  const response = await fetch(
+    `${inject('hostedEmulators').auth}/identitytoolkit.googleapis.com/v1/projects/${DEMO_PROJECT.projectId}/accounts`,
+    {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ localId: uid, email, password: PASSWORD }),
+    },
+  );
+  expect(response.status).toBe(200);
+  return email;
+}
 
 /** One emulated project for all tests, so every client sees the same accounts and lists. */
 const world: BackendWorld = { client: async () => device() };
@@ -96,6 +115,32 @@ describe('hosted backend', () => {
       expect(await tabletEnding).toEqual([null, authFailure('auth/user-token-expired')]);
       await expect(tabletList.append(RECORD)).rejects.toMatchObject({ code: 'permission-denied' });
     }, 15_000);
+
+    it('signs out another device whose list was empty at the deletion as soon as it appends, and keeps nothing', async () => {
+      const email = freshEmail();
+      const phone = tracked();
+      const user = await phone.auth.register(email, PASSWORD);
+      const tablet = tracked();
+      await tablet.auth.signIn(email, PASSWORD);
+      const tabletList = tablet.lists.list(listPath(user));
+      expect(await waitFor(entriesOf(tabletList), () => true)).toEqual([]);
+      // The tablet asks about the account a few times after finding its list empty, then no more: only
+      // past those questions does the deletion go unseen, as on a device left with an empty list.
+      const asked = ASK_AGAIN_AFTER_MS.reduce((sum, pause) => sum + pause, 0);
+      await new Promise((resolve) => setTimeout(resolve, asked + 1000));
+      const tabletReports = (listener: (report: AuthReport) => void) =>
+        tablet.auth.watchAuthState((reported, ended) => listener([reported, ended]));
+      const tabletEnding = waitFor(tabletReports, ([, ended]) => ended !== undefined, 10_000);
+
+      await phone.auth.deleteAccount(user.uid, PASSWORD);
+      // Its ID token is still good, so the database takes the append (unless the tablet has already heard
+      // of the deletion, which refuses it): either way nothing may stay under the uid.
+      await tabletList.append(RECORD).catch(() => undefined);
+      expect(await tabletEnding).toEqual([null, authFailure('auth/user-token-expired')]);
+      const reader = tracked();
+      await reader.auth.signIn(await accountTakingUid(user.uid), PASSWORD);
+      expect(await waitFor(entriesOf(reader.lists.list(listPath(user))), () => true)).toEqual([]);
+    }, 20_000);
 
     it('refuses with the code the device backend uses', async () => {
       const alice = await tracked().auth.register(freshEmail(), PASSWORD);

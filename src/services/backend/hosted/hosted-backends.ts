@@ -35,10 +35,10 @@ export function createHostedBackends(
   );
   // Every request reports a failed load itself; this keeps it from also surfacing as unhandled.
   connection.catch(() => undefined);
-  const accountWatch = new HostedAccountWatch(connection);
+  const accountWatch = new HostedAccountWatch(connection, globalThis.document);
   return {
     auth: new HostedAuthBackend(connection, accountWatch),
-    lists: new HostedListStore(connection),
+    lists: new HostedListStore(connection, accountWatch),
     close: () => {
       accountWatch.close();
       return connection.then(

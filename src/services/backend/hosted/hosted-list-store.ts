@@ -1,14 +1,18 @@
 import type { DataSnapshot } from 'firebase/database';
 import type { ListStore, PhoneListHandle, SavedEntry, StoredPhone } from '../list-store';
+import type { HostedAccountWatch } from './hosted-account-watch';
 import { subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
 import { toStoreError } from './hosted-store-error';
 
 /** Lists in the hosted database; its rules decide who may read and write which. */
 export class HostedListStore implements ListStore {
-  constructor(private readonly connection: Promise<HostedConnection>) {}
+  constructor(
+    private readonly connection: Promise<HostedConnection>,
+    private readonly accountWatch?: HostedAccountWatch,
+  ) {}
 
   list(path: string): PhoneListHandle {
-    return new HostedListHandle(this.connection, path);
+    return new HostedListHandle(this.connection, path, this.accountWatch);
   }
 
   /** The SDK's own view of its connection; while it is down, the SDK keeps appends and sends them later. */
@@ -33,11 +37,14 @@ class HostedListHandle implements PhoneListHandle {
   constructor(
     private readonly connection: Promise<HostedConnection>,
     readonly path: string,
+    private readonly accountWatch?: HostedAccountWatch,
   ) {}
 
   async append(record: StoredPhone): Promise<string> {
-    const { sdk, database } = await this.connection;
+    const services = await this.connection;
+    const { sdk, database } = services;
     const pushed = sdk.push(sdk.ref(database, this.path), record);
+    this.accountWatch?.afterAppend(services, pushed);
     try {
       await pushed;
     } catch (error) {
