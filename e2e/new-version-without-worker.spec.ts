@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { alertDialog, button, nameField, phoneField, title } from './support/analysis-page';
 import { deployNewBuild } from './support/new-build';
@@ -82,3 +83,43 @@ test('closing the offer keeps the page as it is, and the next failing step offer
   await page.getByRole('button', { name: 'About the eight trigrams' }).click();
   await expect(notice(page)).toBeVisible();
 });
+
+const comparePage = (scope: Page) => scope.locator('page-compare-numbers');
+const numbersField = (scope: Page) => comparePage(scope).getByRole('textbox', { name: 'Phone numbers' });
+const picker = (scope: Page) => scope.locator('ion-modal page-contact-list');
+
+for (const { where, open, importField, typed } of [
+  {
+    where: 'on the compare page',
+    open: async () => {
+      await page.goto('/compare');
+      await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
+      await numbersField(page).fill('9876 5432');
+    },
+    importField: () => comparePage(page).getByLabel('Import .txt, .csv or .vcf'),
+    typed: () => expect(numbersField(page)).toHaveValue('9876 5432'),
+  },
+  {
+    where: 'in the contact picker',
+    open: async () => {
+      await page.goto('/scan-number');
+      await expect(title(analysisPage(page), 'Phone Number Analysis')).toBeVisible();
+      await phoneField(page).fill('9876');
+      await page.getByRole('button', { name: 'Pick a contact' }).click();
+      await expect(title(picker(page), 'Search Contact List')).toBeVisible();
+    },
+    importField: () => picker(page).getByLabel('Import contacts file'),
+    typed: () => expect(phoneField(page)).toHaveValue('9876'),
+  },
+]) {
+  test(`a contacts file imported ${where} once its parser code is gone offers the new version`, async () => {
+    await open();
+    deployNewBuild(site.dir);
+
+    await importField().setInputFiles(join(__dirname, 'fixtures', 'contacts.vcf'));
+    await expect(notice(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(newVersion(page)).toHaveCount(1);
+    await typed();
+  });
+}

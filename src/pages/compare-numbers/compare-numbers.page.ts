@@ -16,11 +16,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { keepTyping } from '../../app/drafts/drafts.service';
+import { MissingCode } from '../../app/missing-code';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { pagedList } from '../../app/paged-list';
 import { BackButtonComponent } from '../../app/ui/back-button.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
+import { loadVCardParser } from '../../services/contact/vcard-reader';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { rankNumbers } from '../../services/phone-analysis/engine/ranking';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
@@ -79,6 +81,7 @@ export class CompareNumbersPage implements ViewWillEnter {
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
   private readonly document = inject(DOCUMENT);
+  private readonly missingCode = inject(MissingCode);
   private readonly numberFormat = new Intl.NumberFormat();
   private readonly format = (count: number): string => this.numberFormat.format(count);
 
@@ -133,7 +136,7 @@ export class CompareNumbersPage implements ViewWillEnter {
     this.importing.set(true);
     this.fileMessage.set('');
     try {
-      const result = await readCandidateFile(file);
+      const result = await readCandidateFile(file, () => this.missingCode.load(loadVCardParser));
       if (result.kind === 'failed') {
         this.log.info('Importing ' + file.name + ' failed: ' + result.reason);
         this.fileMessage.set(this.label(FILE_FAILURES[result.reason]));

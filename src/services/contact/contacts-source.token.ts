@@ -1,10 +1,18 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { MissingCode } from '../../app/missing-code';
 import type { ContactsSource } from './contacts-source';
 import { NativeContactsSource } from './native-contacts-source';
+import { loadVCardParser } from './vcard-reader';
 import { WebContactsSource } from './web-contacts-source';
+
+function webContactsSource(): WebContactsSource {
+  // The parser is fetched on the first import, perhaps long after a deployment took its file away.
+  const missingCode = inject(MissingCode);
+  return new WebContactsSource(undefined, () => missingCode.load(loadVCardParser));
+}
 
 export const CONTACTS_SOURCE = new InjectionToken<ContactsSource>('ContactsSource', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeContactsSource() : new WebContactsSource()),
+  factory: () => (Capacitor.isNativePlatform() ? new NativeContactsSource() : webContactsSource()),
 });
