@@ -15,6 +15,7 @@ import {
   title,
   verdictLine,
 } from './support/analysis-page';
+import { allDrawn } from './support/own-site';
 
 test.describe('analysing a keyed-in number', () => {
   test('98765432 is Inauspicious, with Kan - Water above Kun - Earth, and explains itself', async ({ page }) => {
@@ -36,9 +37,8 @@ test.describe('analysing a keyed-in number', () => {
     await expect(lower).toBeVisible();
     expect((await upper.boundingBox())!.y).toBeLessThan((await lower.boundingBox())!.y);
     await expect(resultCard(page).locator('img')).toHaveCount(2);
-    for (const img of await resultCard(page).locator('img').all()) {
-      expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
-    }
+    // A picture that is missing never gets a width; one still on its way gets it once it has loaded.
+    await expect.poll(() => allDrawn(page, 'page-scan-number [data-testid="result-card"] img')).toEqual([true, true]);
     expect(await verdictLine(page).evaluate((el) => getComputedStyle(el).fontFamily)).toContain('BalooBhai');
     await page.screenshot({ path: test.info().outputPath('analysis-state-b.png'), fullPage: true });
 

@@ -125,7 +125,9 @@ test.describe('comparing numbers', () => {
       .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(verdictFont).toContain('BalooBhai');
     for (const picture of await rows(page).first().locator('img').all()) {
-      expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
     }
     // Numbers stay text: no call links, whatever the browser would make of them.
     await expect(comparePage(page).locator('a[href^="tel:"]')).toHaveCount(0);
