@@ -27,38 +27,52 @@ class Page extends EventTarget implements PageVisibility {
   }
 }
 
+type Snapshot = { exists(): boolean; val(): unknown };
+
 /**
  * A device signed in as Alice whose Auth service answers each question about her account in turn.
- * `sent` is what the database does with a write: 'sent' at once, or 'waiting' for a connection.
+ * `sent` is what the database does with a write: 'sent' at once (or once back in reach), or 'waiting'.
  */
 function signedInDevice(answers: Answer[], { page, sent = 'sent' }: { page?: Page; sent?: 'sent' | 'waiting' } = {}) {
-  const alice = { uid: 'uidAlice' };
-  const auth: { currentUser: unknown } = { currentUser: alice };
-  let listChanged: ((snapshot: { exists(): boolean }) => void) | undefined;
+  const auth: { currentUser: unknown } = { currentUser: { uid: 'uidAlice' } };
+  const authListeners = new Set<(user: unknown) => void>();
+  const watchers = new Map<string, (snapshot: Snapshot) => void>();
+  const snapshot = (value: unknown): Snapshot => ({ exists: () => value !== null, val: () => value });
   /** The requests that change something, in the order they were made. */
   const requests: string[] = [];
-  const written = () => (sent === 'sent' ? Promise.resolve() : new Promise<void>(() => undefined));
+  let inReach = true;
+  const sendWhenInReach: (() => void)[] = [];
+  const written = () =>
+    sent === 'waiting'
+      ? new Promise<void>(() => undefined)
+      : new Promise<void>((resolve) => (inReach ? resolve() : sendWhenInReach.push(resolve)));
   const beforeSignOut = new Set<(next: null) => Promise<void>>();
   const signingOut = async () => {
     for (const callback of [...beforeSignOut]) await callback(null);
     requests.push('sign out');
     auth.currentUser = null;
+    for (const listener of [...authListeners]) listener(null);
   };
+  let pushes = 0;
   const sdk = {
     beforeAuthStateChanged: (_auth: unknown, callback: (next: null) => Promise<void>) => {
       beforeSignOut.add(callback);
       return () => beforeSignOut.delete(callback);
     },
     onAuthStateChanged: (_auth: unknown, listener: (user: unknown) => void) => {
+      authListeners.add(listener);
       listener(auth.currentUser);
-      return () => undefined;
+      return () => authListeners.delete(listener);
     },
     ref: (_database: unknown, path: string) => path,
-    onValue: vi.fn((_path: string, next: typeof listChanged) => {
-      listChanged = next;
-      return () => (listChanged = undefined);
+    onValue: vi.fn((path: string, next: (snapshot: Snapshot) => void) => {
+      watchers.set(path, next);
+      return () => watchers.delete(path);
     }),
-    push: vi.fn((path: string) => Object.assign(written(), { key: 'key1', path: path + '/key1' })),
+    push: vi.fn((path: string) => {
+      const key = `key${++pushes}`;
+      return Object.assign(written(), { key, path: `${path}/${key}` });
+    }),
     remove: vi.fn(async (entry: { path: string }) => {
       requests.push('remove ' + entry.path);
       await written();
@@ -87,8 +101,22 @@ function signedInDevice(answers: Answer[], { page, sent = 'sent' }: { page?: Pag
     requests,
     connection,
     list: new HostedListStore(connection, watch).list('uidAlice/phone-list'),
-    listMissing: () => listChanged?.({ exists: () => false }),
-    listThere: () => listChanged?.({ exists: () => true }),
+    listMissing: () => watchers.get('uidAlice/phone-list')?.(snapshot(null)),
+    listThere: () => watchers.get('uidAlice/phone-list')?.(snapshot({})),
+    /** The database out of reach: the SDK keeps writes until it is back. */
+    goOffline: () => {
+      inReach = false;
+      watchers.get('.info/connected')?.(snapshot(false));
+    },
+    goOnline: () => {
+      inReach = true;
+      for (const send of sendWhenInReach.splice(0)) send();
+      watchers.get('.info/connected')?.(snapshot(true));
+    },
+    signInAgain: () => {
+      auth.currentUser = { uid: 'uidAlice' };
+      for (const listener of [...authListeners]) listener(auth.currentUser);
+    },
   };
 }
 
@@ -257,5 +285,84 @@ describe('the hosted account watch, when the page is shown again', () => {
     page.turn('visible');
     await vi.advanceTimersByTimeAsync(0);
     expect([device.sdk.reload.mock.calls.length, device.ended]).toEqual([0, []]);
+  });
+});
+
+describe('the hosted account watch, for an append whose question got no answer', () => {
+  /** Alice's device appends while neither the database nor the Auth service is in reach. */
+  async function appendedOutOfReach(answers: Answer[], page?: Page, first: Answer = 'offline') {
+    const device = signedInDevice([first, ...answers], { page });
+    await vi.advanceTimersByTimeAsync(0);
+    device.goOffline();
+    void device.list.append(RECORD);
+    await vi.advanceTimersByTimeAsync(0);
+    return device;
+  }
+
+  it.each<[string, Answer]>([
+    ['failed', 'offline'],
+    ['is still out', 'no-answer'],
+  ])(
+    'takes the entry back once in reach again if the account is gone, then signs out and says why, when its question %s',
+    async (_case, first) => {
+      const device = await appendedOutOfReach(['gone'], undefined, first);
+      expect([device.requests, device.ended, device.auth.currentUser]).toEqual([[], [], { uid: 'uidAlice' }]);
+      device.goOnline();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(device.sdk.reload).toHaveBeenCalledTimes(2);
+      expect(device.requests).toEqual(['remove uidAlice/phone-list/key1', 'sign out']);
+      expect(device.ended).toEqual([authFailure('auth/user-token-expired')]);
+    },
+  );
+
+  it('keeps the entry once in reach again if the account is there, even when the sign-in ends later', async () => {
+    const device = await appendedOutOfReach(['there', 'gone']);
+    device.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([device.sdk.reload.mock.calls.length, device.requests]).toEqual([2, []]);
+    // The entry landed while the account was there, so a deletion took it with the list; an ended
+    // sign-in that was no deletion must not cost it.
+    await device.list.append(RECORD);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.requests).toEqual(['remove uidAlice/phone-list/key2', 'sign out']);
+  });
+
+  it('is not confirmed by an answer given while it still waits to be sent', async () => {
+    const page = new Page();
+    const device = await appendedOutOfReach(['there', 'gone'], page);
+    page.turn('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([device.sdk.reload.mock.calls.length, device.requests]).toEqual([2, []]);
+    device.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.requests).toEqual(['remove uidAlice/phone-list/key1', 'sign out']);
+  });
+
+  it.each<[string, (device: ReturnType<typeof signedInDevice>, page: Page) => unknown, string[]]>([
+    ['another append', (device) => device.list.append(RECORD), ['key1', 'key2']],
+    ['the page shown again', (_device, page) => page.turn('visible'), ['key1']],
+    ['the list found missing', (device) => device.listMissing(), ['key1']],
+  ])('is taken back, then signed out, when %s finds the account gone', async (_case, check, removed) => {
+    const page = new Page();
+    const device = signedInDevice(['offline', 'gone'], { page });
+    await vi.advanceTimersByTimeAsync(0);
+    await device.list.append(RECORD);
+    await vi.advanceTimersByTimeAsync(0);
+    await check(device, page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.requests).toEqual([...removed.map((key) => `remove uidAlice/phone-list/${key}`), 'sign out']);
+    expect(device.ended).toEqual([authFailure('auth/user-token-expired')]);
+  });
+
+  it('is forgotten when its owner signs out', async () => {
+    const device = await appendedOutOfReach(['gone']);
+    await new HostedAuthBackend(device.connection, device.watch).signOut();
+    device.signInAgain();
+    device.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    device.listMissing();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.sdk.reload).toHaveBeenCalledTimes(2);
+    expect(device.requests).toEqual(['sign out', 'sign out']);
   });
 });

@@ -1,8 +1,9 @@
 import type { User } from 'firebase/auth';
-import type { DatabaseReference } from 'firebase/database';
+import type { ThenableReference } from 'firebase/database';
 import type { AuthFailure } from '../auth-backend';
 import { authFailure } from '../auth-messages';
 import { subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
+import { followReachable } from './hosted-list-store';
 
 /** What the Auth service answers for an account that is gone, or whose sign-in it no longer honours. */
 const SIGN_IN_ENDED = new Set(['auth/user-token-expired', 'auth/user-not-found', 'auth/user-disabled']);
@@ -28,7 +29,8 @@ export interface PageVisibility {
  * it is gone, this device signs out and `onEnded` hears why.
  *
  * A list that was already empty when the account went never changes, so the account is also asked
- * about after each append and whenever the page is shown again.
+ * about after each append and whenever the page is shown again. Out of reach the question gets no
+ * answer while the SDK keeps the append and sends it once the database is back, so it is asked again then.
  */
 export class HostedAccountWatch {
   private readonly listeners = new Set<(ended: AuthFailure) => void>();
@@ -36,6 +38,11 @@ export class HostedAccountWatch {
   private endingHere: string | undefined;
   private asking: string | undefined;
   private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resume: () => void }>();
+  /**
+   * Appends whose account is not known to have been there since, by uid, each marked once the database has
+   * settled it: whichever question finds that account gone takes them all back.
+   */
+  private readonly unconfirmed = new Map<string, Map<ThenableReference, boolean>>();
   /** The sign-in whose end `onEnded` has heard: two questions can find the same account gone. */
   private ended: User | undefined;
   private closed = false;
@@ -73,15 +80,22 @@ export class HostedAccountWatch {
    * Auth service cannot say apart an account that is gone and a sign-in it no longer honours, so a
    * number added by either is not kept.
    */
-  afterAppend(services: HostedConnection, entry: DatabaseReference): void {
+  afterAppend(services: HostedConnection, entry: ThenableReference): void {
     const user = services.auth.currentUser;
-    if (user) void this.askOnce(services, user, () => services.sdk.remove(entry));
+    if (!user || this.closed) return;
+    // Kept from the start, not once the question fails: the database may be back before the Auth service says so.
+    const entries = this.unconfirmed.get(user.uid) ?? new Map<ThenableReference, boolean>();
+    this.unconfirmed.set(user.uid, entries.set(entry, false));
+    const settled = () => entries.has(entry) && entries.set(entry, true);
+    entry.then(settled, settled);
+    void this.askOnce(services, user, entry);
   }
 
   close(): void {
     this.closed = true;
     this.stop();
     this.listeners.clear();
+    this.unconfirmed.clear();
     for (const pause of this.pauses) {
       clearTimeout(pause.timer);
       pause.resume();
@@ -94,8 +108,10 @@ export class HostedAccountWatch {
     const stopAuth = sdk.onAuthStateChanged(auth, (user) => {
       stopList();
       stopList = () => undefined;
+      // What was appended under a sign-in that has ended is no longer this device's to take back.
+      for (const uid of this.unconfirmed.keys()) if (uid !== user?.uid) this.unconfirmed.delete(uid);
       if (!user) return;
-      stopList = sdk.onValue(
+      const stopWatchingList = sdk.onValue(
         sdk.ref(database, user.uid + '/phone-list'),
         (snapshot) => {
           if (!snapshot.exists()) void this.askAbout(services, user);
@@ -103,6 +119,18 @@ export class HostedAccountWatch {
         // Refused once signed out; the next sign-in watches afresh.
         () => undefined,
       );
+      // Back in reach, the SDK sends what it kept, which re-creates the list of an account deleted meanwhile.
+      // Asked once those are settled, an answer that the account is there also confirms them.
+      const stopFollowingReach = followReachable(services, (reachable) => {
+        const waiting = this.unconfirmed.get(user.uid);
+        if (reachable && waiting?.size) {
+          void Promise.allSettled(waiting.keys()).then(() => this.askOnce(services, user));
+        }
+      });
+      stopList = () => {
+        stopWatchingList();
+        stopFollowingReach();
+      };
     });
     // A device left idle with an empty list hears of nothing else; coming back to it is the cheap moment.
     const onShown = () => {
@@ -131,26 +159,31 @@ export class HostedAccountWatch {
   }
 
   /**
-   * 'there', 'ended' once signed out and the listeners told, or 'unknown' (out of reach, say).
-   * `beforeSignOut` runs if this sign-in ends while the question is out, while it still allows writes.
+   * 'there', 'ended' once signed out and the listeners told, or 'unknown' (out of reach, say). If this
+   * sign-in ends while the question is out, the unconfirmed appends are taken back while it still allows it.
+   * An answer that the account is there confirms `appended`, the append asked about.
    */
   private async askOnce(
     { sdk, auth }: HostedConnection,
     user: User,
-    beforeSignOut?: () => Promise<void>,
+    appended?: ThenableReference,
   ): Promise<'there' | 'ended' | 'unknown'> {
     if (this.closed || this.endingHere === user.uid || auth.currentUser?.uid !== user.uid) return 'unknown';
+    // Only an append the database had settled before the question cannot still land after a deletion.
+    const settled = [...(this.unconfirmed.get(user.uid) ?? [])].flatMap(([entry, done]) => (done ? [entry] : []));
     // For most answers the SDK signs out by itself before reload returns; holding up its sign-out lets
     // what must come first still be written.
-    const stopHolding =
-      beforeSignOut &&
-      sdk.beforeAuthStateChanged(auth, async (next) => {
-        if (next === null && auth.currentUser?.uid === user.uid && this.endingHere !== user.uid) {
-          await beforeSignOut().catch(() => undefined);
-        }
-      });
+    const stopHolding = sdk.beforeAuthStateChanged(auth, async (next) => {
+      const entries = this.unconfirmed.get(user.uid);
+      if (next !== null || !entries || auth.currentUser?.uid !== user.uid || this.endingHere === user.uid) return;
+      this.unconfirmed.delete(user.uid);
+      await Promise.all([...entries.keys()].map((entry) => sdk.remove(entry).catch(() => undefined)));
+    });
     try {
       await sdk.reload(user);
+      // A sign-in that ends later need not be a deletion, and a deletion takes what had landed with the list.
+      const entries = this.unconfirmed.get(user.uid);
+      for (const entry of appended ? [appended, ...settled] : settled) entries?.delete(entry);
       return 'there';
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
@@ -164,7 +197,7 @@ export class HostedAccountWatch {
       for (const listener of [...this.listeners]) listener(ended);
       return 'ended';
     } finally {
-      stopHolding?.();
+      stopHolding();
     }
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { startCuttableProxy } from '../../../../stand-ins/cuttable-proxy';
 import { DEMO_PROJECT } from '../../../../stand-ins/demo-project';
 import '../../../../stand-ins/provided-context';
 import { describeAuthBackendContract } from '../auth-backend.contract';
@@ -26,9 +27,9 @@ let devices = 0;
 type AuthReport = [AuthUser | null, AuthFailure | undefined];
 
 /** A device of its own: a separate app with its own sign-in and its own connection. */
-const device = (database = inject('hostedEmulators').database) =>
+const device = (database = inject('hostedEmulators').database, auth = inject('hostedEmulators').auth) =>
   createHostedBackends(DEMO_PROJECT, {
-    emulators: { ...inject('hostedEmulators'), database },
+    emulators: { auth, database },
     appName: `device-${++devices}`,
     persistence: 'memory',
   });
@@ -59,9 +60,9 @@ describe('hosted backend', () => {
   describeListStoreContract('hosted', () => world);
 
   describe('beyond the shared rules', () => {
-    const made: ReturnType<typeof device>[] = [];
-    const tracked = (database?: string) => {
-      const d = device(database);
+    const made: { close(): Promise<void> }[] = [];
+    const tracked = (database?: string, auth?: string) => {
+      const d = device(database, auth);
       made.push(d);
       return d;
     };
@@ -137,6 +138,46 @@ describe('hosted backend', () => {
       // of the deletion, which refuses it): either way nothing may stay under the uid.
       await tabletList.append(RECORD).catch(() => undefined);
       expect(await tabletEnding).toEqual([null, authFailure('auth/user-token-expired')]);
+      const reader = tracked();
+      await reader.auth.signIn(await accountTakingUid(user.uid), PASSWORD);
+      expect(await waitFor(entriesOf(reader.lists.list(listPath(user))), () => true)).toEqual([]);
+    }, 20_000);
+
+    it('signs out another device that appended out of reach after the deletion once back in reach, and keeps nothing', async () => {
+      const email = freshEmail();
+      const phone = tracked();
+      const user = await phone.auth.register(email, PASSWORD);
+      // A list that is there gives the tablet no reason to ask about the account before the test cuts it off.
+      await phone.lists.list(listPath(user)).append(RECORD);
+      const tabletsWay = await startCuttableProxy(inject('hostedEmulators').auth);
+      made.push(tabletsWay);
+      const tablet = tracked(undefined, tabletsWay.url);
+      const tabletApp = `device-${devices}`;
+      await tablet.auth.signIn(email, PASSWORD);
+      const tabletList = tablet.lists.list(listPath(user));
+      const shown: SavedEntry[][] = [];
+      const stopShowing = tabletList.watch((entries) => shown.push(entries));
+      await vi.waitFor(() => expect(shown.at(-1)).toHaveLength(1), { timeout: 5000 });
+      const database = getDatabase(getApp(tabletApp), DEMO_PROJECT.databaseURL);
+      const reachable = (listener: (reachable: boolean) => void) => tablet.lists.watchReachable(listener);
+      tabletsWay.cut(true);
+      goOffline(database);
+      await waitFor(reachable, (inReach) => !inReach);
+
+      await phone.auth.deleteAccount(user.uid, PASSWORD);
+      const sent = tabletList.append(RECORD).catch(() => undefined);
+      // The tablet shows the append at once, and the question about the account beside it gets no answer.
+      await vi.waitFor(() => expect(shown.at(-1)).toHaveLength(2), { timeout: 5000 });
+      await vi.waitFor(() => expect(tabletsWay.refused()).toBeGreaterThan(0), { timeout: 5000 });
+      stopShowing();
+      const tabletReports = (listener: (report: AuthReport) => void) =>
+        tablet.auth.watchAuthState((reported, ended) => listener([reported, ended]));
+      const tabletEnding = waitFor(tabletReports, ([, ended]) => ended !== undefined, 10_000);
+      tabletsWay.cut(false);
+      goOnline(database);
+
+      expect(await tabletEnding).toEqual([null, authFailure('auth/user-token-expired')]);
+      await sent;
       const reader = tracked();
       await reader.auth.signIn(await accountTakingUid(user.uid), PASSWORD);
       expect(await waitFor(entriesOf(reader.lists.list(listPath(user))), () => true)).toEqual([]);

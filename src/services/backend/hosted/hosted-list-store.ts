@@ -15,15 +15,21 @@ export class HostedListStore implements ListStore {
     return new HostedListHandle(this.connection, path, this.accountWatch);
   }
 
-  /** The SDK's own view of its connection; while it is down, the SDK keeps appends and sends them later. */
   watchReachable(onChange: (reachable: boolean) => void): () => void {
     return subscribeWhenLoaded(
       this.connection,
-      ({ sdk, database }) =>
-        sdk.onValue(sdk.ref(database, '.info/connected'), (snapshot) => onChange(snapshot.val() === true)),
+      (services) => followReachable(services, onChange),
       () => onChange(false),
     );
   }
+}
+
+/** The SDK's own view of its connection; while it is down, the SDK keeps appends and sends them later. */
+export function followReachable(
+  { sdk, database }: HostedConnection,
+  onChange: (reachable: boolean) => void,
+): () => void {
+  return sdk.onValue(sdk.ref(database, '.info/connected'), (snapshot) => onChange(snapshot.val() === true));
 }
 
 /** What was stored under the key, even when it is not a record at all, so nothing saved goes unseen. */
