@@ -2,8 +2,7 @@ import type { User } from 'firebase/auth';
 import type { ThenableReference } from 'firebase/database';
 import type { AuthFailure } from '../auth-backend';
 import { authFailure } from '../auth-messages';
-import { subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
-import { followReachable } from './hosted-list-store';
+import { followReachable, subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
 
 /** What the Auth service answers for an account that is gone, or whose sign-in it no longer honours. */
 const SIGN_IN_ENDED = new Set(['auth/user-token-expired', 'auth/user-not-found', 'auth/user-disabled']);

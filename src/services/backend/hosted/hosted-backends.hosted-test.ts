@@ -149,7 +149,9 @@ describe('hosted backend', () => {
       const user = await phone.auth.register(email, PASSWORD);
       // A list that is there gives the tablet no reason to ask about the account before the test cuts it off.
       await phone.lists.list(listPath(user)).append(RECORD);
-      const tabletsWay = await startCuttableProxy(inject('hostedEmulators').auth);
+      const authEmulator = inject('hostedEmulators').auth;
+      if (!authEmulator) throw new Error('The hosted tests run against the Auth emulator');
+      const tabletsWay = await startCuttableProxy(authEmulator);
       made.push(tabletsWay);
       const tablet = tracked(undefined, tabletsWay.url);
       const tabletApp = `device-${devices}`;

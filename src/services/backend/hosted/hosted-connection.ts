@@ -29,3 +29,11 @@ export function subscribeWhenLoaded(
     unsubscribe?.();
   };
 }
+
+/** The SDK's own view of its connection; while it is down, the SDK keeps appends and sends them later. */
+export function followReachable(
+  { sdk, database }: HostedConnection,
+  onChange: (reachable: boolean) => void,
+): () => void {
+  return sdk.onValue(sdk.ref(database, '.info/connected'), (snapshot) => onChange(snapshot.val() === true));
+}

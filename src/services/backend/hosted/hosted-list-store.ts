@@ -1,7 +1,7 @@
 import type { DataSnapshot } from 'firebase/database';
 import type { ListStore, PhoneListHandle, SavedEntry, StoredPhone } from '../list-store';
 import type { HostedAccountWatch } from './hosted-account-watch';
-import { subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
+import { followReachable, subscribeWhenLoaded, type HostedConnection } from './hosted-connection';
 import { toStoreError } from './hosted-store-error';
 
 /** Lists in the hosted database; its rules decide who may read and write which. */
@@ -22,14 +22,6 @@ export class HostedListStore implements ListStore {
       () => onChange(false),
     );
   }
-}
-
-/** The SDK's own view of its connection; while it is down, the SDK keeps appends and sends them later. */
-export function followReachable(
-  { sdk, database }: HostedConnection,
-  onChange: (reachable: boolean) => void,
-): () => void {
-  return sdk.onValue(sdk.ref(database, '.info/connected'), (snapshot) => onChange(snapshot.val() === true));
 }
 
 /** What was stored under the key, even when it is not a record at all, so nothing saved goes unseen. */
