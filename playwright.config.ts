@@ -1,9 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
+import { SERVED_BUILD } from './e2e/support/served-build';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-// Another build folder and the device journeys alone let two checkouts' runs share one machine.
-const WWW = process.env['E2E_WWW'] ?? 'www';
+// The device journeys alone, with another build folder and port, let two runs share one machine.
 const DEVICE_ONLY = process.env['E2E_DEVICE_ONLY'] === '1';
 // The journeys against the hosted project run on a server of their own, whose settings file names the demo
 // project and the local stand-ins for it ("npm run serve:hosted" fixes this port and theirs).
@@ -37,7 +37,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node e2e/support/static-server.mjs ${WWW} ${PORT}`,
+      command: `node e2e/support/static-server.mjs ${SERVED_BUILD} ${PORT}`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

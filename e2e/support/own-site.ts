@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SERVED_BUILD } from './served-build';
 
 /**
  * The built app copied to a folder of its own and served there on a free port, so that a journey can cut
@@ -16,8 +17,7 @@ export interface OwnSite {
 
 export async function serveCopyOfBuild(): Promise<OwnSite> {
   const dir = mkdtempSync(join(tmpdir(), 'dialora-site-'));
-  // The build this run was given, the one playwright.config.ts serves.
-  cpSync(process.env['E2E_WWW'] ?? 'www', dir, { recursive: true });
+  cpSync(SERVED_BUILD, dir, { recursive: true });
   const server: ChildProcess = spawn(process.execPath, ['e2e/support/static-server.mjs', dir, '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });

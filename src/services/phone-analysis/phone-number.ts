@@ -9,7 +9,7 @@
 export const INVISIBLE_MARKS = /[\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
 
 // Spaces, the marks above and opening brackets may stand before the "+", as in "(+65) 9876 5432".
-const PLUS_FIRST = /^[\s\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF(]*\+/;
+const PLUS_FIRST = new RegExp(`^(?:\\s|${INVISIBLE_MARKS.source}|\\()*\\+`);
 
 /** Country codes tried in this order; the first the digits start with decides how many go. */
 const COUNTRY_CODES: readonly (readonly [prefix: string, removed: number])[] = [
