@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WRITTEN_NUMBERS } from '../../services/phone-analysis/phone-number.testing';
 import { hostileText } from '../scan-number/hostile-text.testing';
-import { extractCandidates, MAX_DIGITS, MIN_DIGITS } from './candidate-text';
+import { addCandidates, extractCandidates, MAX_DIGITS, MIN_DIGITS, pieceEnd } from './candidate-text';
 
 describe('extractCandidates', () => {
   it.each([
@@ -57,6 +57,44 @@ describe('extractCandidates', () => {
           expect(number.length).toBeGreaterThanOrEqual(MIN_DIGITS);
           expect(number.length).toBeLessThanOrEqual(MAX_DIGITS);
         }
+      }),
+    );
+  });
+});
+
+describe('reading a long text in pieces', () => {
+  /** The numbers found piece by piece, and where the pieces ended. */
+  function readInPieces(text: string, length: number): { numbers: string[]; ends: number[] } {
+    const found = new Set<string>();
+    const ends: number[] = [];
+    for (let from = 0; from < text.length;) {
+      const end = pieceEnd(text, from, length);
+      expect(end).toBeGreaterThan(from);
+      addCandidates(found, text.slice(from, end));
+      ends.push(end);
+      from = end;
+    }
+    return { numbers: [...found], ends };
+  }
+
+  it.each([
+    ['a number right at the cut', '91234567\n81234567\n98765432', 9, [18, 26]],
+    ['a number repeated across pieces', '91234567\n81234567\n9123 4567\n+65 8123-4567', 9, [18, 28, 41]],
+    ['a cut inside a line waits for its end', '+65 9123 4567\n81234567', 3, [14, 22]],
+    ['a line break of two characters', '91234567\r\n81234567\r\n', 8, [9, 19, 20]],
+    ['one line of numbers cut after a comma', '91234567,81234567,98765432', 10, [18, 26]],
+    ['marks inside a number keep it whole', '9123\u200E4567;8123\u2066\u20694567', 2, [10, 20]],
+    ['spaced numbers on one line stay one run', '9123 4567 8123 4567 9876 5432', 4, [29]],
+    ['dots, dashes and brackets stay in the run', '(0)12.345.6789–12 x', 2, [19]],
+  ])('%s', (_, text, length, ends) => {
+    expect(readInPieces(text, length)).toEqual({ numbers: extractCandidates(text), ends });
+  });
+
+  it('finds what reading the whole text finds, wherever the pieces are cut', async () => {
+    await fc.assert(
+      fc.property(fc.array(hostileText, { maxLength: 6 }), fc.integer({ min: 1, max: 12 }), (lines, length) => {
+        const text = lines.join('\n');
+        expect(readInPieces(text, length).numbers).toEqual(extractCandidates(text));
       }),
     );
   });

@@ -11,6 +11,7 @@ export const MAX_DIGITS = 15;
  */
 const NUMBER_RUN = /(?:\+[ \u00A0]*)?(?:\([ \u00A0]*)?\d(?:[ \u00A0\u2009\u202F\-\u2010-\u2015.()]*\d)*/g;
 const SPACES = /[ \u00A0\u2009\u202F]+/;
+const ONLY_DIGITS = /^[0-9]+$/;
 
 /** The number this text (of at most MAX_DIGITS digits) makes as a local caller dials it, or undefined. */
 function localNumber(written: string): string | undefined {
@@ -64,16 +65,58 @@ function splitAtSpaces(run: string): string[] {
   return numbers;
 }
 
-/** Every phone number in a text, in the order they first appear, each once. */
-export function extractCandidates(text: string): string[] {
-  const found = new Set<string>();
+/** Adds the numbers of a text to `found`, which keeps them in the order first found, each once. */
+export function addCandidates(found: Set<string>, text: string): void {
   for (const [run] of text.replace(INVISIBLE_MARKS, '').matchAll(NUMBER_RUN)) {
-    if (digitsOnly(run).length > MAX_DIGITS) {
+    // Most lines of a long list are bare digits, which are the number as they stand.
+    if (ONLY_DIGITS.test(run)) {
+      if (run.length >= MIN_DIGITS && run.length <= MAX_DIGITS) found.add(run);
+    } else if (digitsOnly(run).length > MAX_DIGITS) {
       for (const number of splitAtSpaces(run)) found.add(number);
     } else {
       const number = localNumber(run);
       if (number !== undefined) found.add(number);
     }
   }
+}
+
+/** Every phone number in a text, in the order they first appear, each once. */
+export function extractCandidates(text: string): string[] {
+  const found = new Set<string>();
+  addCandidates(found, text);
   return [...found];
+}
+
+/** About how much text is read at a time when a long text is read in pieces. */
+export const PIECE_LENGTH = 65_536;
+
+const LINE_BREAK = /[\n\r]/;
+/**
+ * A character no number holds: none of NUMBER_RUN's characters, nor an invisible mark, which is taken
+ * out before reading and so may stand inside a number.
+ */
+const ENDS_NUMBER = /[^0-9+() \u00A0\u2009\u202F\-\u2010-\u2015.\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/;
+
+/** The index of the first match at or after `from`, looking one window at a time; -1 if none. */
+function firstFrom(text: string, pattern: RegExp, from: number, window: number): number {
+  for (let at = from; at < text.length; at += window) {
+    const found = text.slice(at, at + window).search(pattern);
+    if (found >= 0) return at + found;
+  }
+  return -1;
+}
+
+/**
+ * Where the piece of `text` that starts at `from` ends: just after the first line break at least
+ * `length` characters on, or failing one nearby, after any character that ends a number. No number
+ * runs across such a cut, so `addCandidates` over the pieces in turn finds what it finds in the whole.
+ */
+export function pieceEnd(text: string, from: number, length = PIECE_LENGTH): number {
+  const target = from + length;
+  if (target >= text.length) return text.length;
+  const lineBreak = text.slice(target, target + length).search(LINE_BREAK);
+  if (lineBreak >= 0) return target + lineBreak + 1;
+  // A text on one line, as numbers joined by commas; one long run of digits and spaces stays whole.
+  const end = firstFrom(text, ENDS_NUMBER, target, length);
+  return end < 0 ? text.length : end + 1;
 }
