@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { addToListSignedOut, entries, freshEmail, homePage, listHeader } from './support/accounts';
+import { rankNumbers } from '../src/services/phone-analysis/engine/ranking';
 import { analyse, openAnalysisPage, phoneField, title, verdictLine } from './support/analysis-page';
 
 // The worker is fetched by the page itself, so a journey can reach its script only past the service worker.
@@ -12,7 +13,11 @@ const numbersField = (page: Page) => comparePage(page).getByRole('textbox', { na
 const patternField = (page: Page) => comparePage(page).getByRole('textbox', { name: 'Pattern' });
 const button = (page: Page, name: string) => comparePage(page).getByRole('button', { name, exact: true });
 const rows = (page: Page) => comparePage(page).locator('app-ranked-number');
-const rowNumbers = (page: Page) => rows(page).locator('.number').allInnerTexts();
+const listItems = (page: Page) => rows(page).getByRole('listitem');
+const held = (page: Page) => comparePage(page).getByTestId('held-numbers');
+const scroller = (page: Page) => comparePage(page).locator('.page-scroller');
+const importField = (page: Page) => comparePage(page).getByLabel('Import .txt, .csv or .vcf');
+const rowNumbers = (page: Page) => rows(page).locator('.number');
 const counts = (page: Page) => comparePage(page).getByTestId('verdict-counts');
 const searchCounts = (page: Page) => comparePage(page).getByTestId('search-counts');
 const progressBar = (page: Page) => comparePage(page).getByRole('progressbar', { name: 'Search progress' });
@@ -23,11 +28,16 @@ async function openComparePage(page: Page): Promise<void> {
   await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
 }
 
-async function compare(page: Page, text: string): Promise<void> {
+/** Pasted over what the field holds. */
+async function paste(page: Page, text: string): Promise<void> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
   await numbersField(page).focus();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('ControlOrMeta+V');
+}
+
+async function compare(page: Page, text: string): Promise<void> {
+  await paste(page, text);
   await expect(numbersField(page)).toHaveValue(text);
   await button(page, 'Compare').click();
 }
@@ -46,7 +56,7 @@ async function showPatternSearch(page: Page): Promise<void> {
  * This machine is far faster than the phones the progress bar is for, and the search is over before
  * anyone could see it run. Every report of the worker is held back a while, as a slow phone's would be.
  */
-async function slowDownTheSearch(page: Page): Promise<void> {
+async function slowDownTheWorkers(page: Page): Promise<void> {
   await page.route(/\/worker-[^/]+\.js$/, async (route) => {
     const response = await route.fetch();
     const pause =
@@ -54,6 +64,23 @@ async function slowDownTheSearch(page: Page): Promise<void> {
       'self.postMessage = (message) => { const until = performance.now() + 50; while (performance.now() < until); postNow(message); };\n';
     await route.fulfill({ response, body: pause + (await response.text()) });
   });
+}
+
+/**
+ * Every worker started from here on answers with one report and then nothing, as a worker deep in a long
+ * job does, until released: from then on the real workers run.
+ */
+async function holdTheWorkers(page: Page, report: unknown): Promise<() => void> {
+  let holding = true;
+  // While a route is set the browser caches nothing, so a worker started after the release is the real one.
+  await page.route(/\/worker-[^/]+\.js$/, async (route) => {
+    if (!holding) return route.continue();
+    await route.fulfill({
+      contentType: 'text/javascript',
+      body: `addEventListener('message', () => postMessage(${JSON.stringify(report)}));`,
+    });
+  });
+  return () => (holding = false);
 }
 
 /** "3 Extremely Auspicious, 2 Neutral" as numbers by verdict. */
@@ -117,8 +144,8 @@ test.describe('comparing numbers', () => {
       'Numbers compared: 20; 3 Extremely Auspicious, 2 Very Auspicious, 3 Auspicious, 3 Neutral, ' +
         '4 Inauspicious, 2 Very Inauspicious, 3 Extremely Inauspicious',
     );
-    expect(await rowNumbers(page)).toEqual(RANKED.map(([number]) => number));
-    expect(await rows(page).locator('.verdict-line').allInnerTexts()).toEqual(RANKED.map(([, verdict]) => verdict));
+    await expect(rowNumbers(page)).toHaveText(RANKED.map(([number]) => number));
+    await expect(rows(page).locator('.verdict-line')).toHaveText(RANKED.map(([, verdict]) => verdict));
     const verdictFont = await rows(page)
       .first()
       .locator('.verdict-line')
@@ -170,19 +197,83 @@ test.describe('comparing numbers', () => {
     ]);
   });
 
-  test('ten thousand pasted numbers are ranked and drawn a page at a time', async ({ page }) => {
+  test('ten thousand pasted numbers are held beside the field, ranked, and drawn only near the screen', async ({
+    page,
+  }) => {
     await openComparePage(page);
+    await numbersField(page).fill('91234567');
     const numbers = Array.from({ length: 10_000 }, (_, i) => String(80_000_000 + i * 1_999));
-    await compare(page, numbers.join('\n'));
-    await expect(counts(page)).toContainText('Numbers compared: 10,000; ');
+    await paste(page, numbers.join('\n'));
+    await expect(held(page)).toContainText('Pasted text · 90 kB');
+    await expect(numbersField(page)).toHaveValue('91234567');
+    await button(page, 'Compare').click();
+    await expect(counts(page)).toContainText('Numbers compared: 10,001; ');
     const total = [...countsOf((await counts(page).innerText()).split('; ')[1]).values()].reduce((a, b) => a + b);
-    expect(total).toBe(10_000);
-    await expect(rows(page)).toHaveCount(50);
-    await rows(page).last().scrollIntoViewIfNeeded();
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(50);
+    expect(total).toBe(10_001);
+    await expect(rows(page).first()).toBeVisible();
     const drawn = await rows(page).count();
-    expect(drawn % 50).toBe(0);
-    expect(drawn).toBeLessThan(10_000);
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    await expect(listItems(page).first()).toHaveAttribute('aria-setsize', '10001');
+
+    // Scrolled to the end, the last rows are there and the first are gone.
+    const all = ['91234567', ...numbers];
+    const worst = all[rankNumbers(all).at(-1)!];
+    await scroller(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(listItems(page).last()).toHaveAttribute('aria-posinset', '10001');
+    await expect(rows(page).last().locator('.number')).toHaveText(worst);
+    expect(await rows(page).count()).toBeLessThan(100);
+
+    await button(page, 'Remove Pasted text').click();
+    await expect(held(page)).toHaveCount(0);
+    await button(page, 'Compare').click();
+    await expect(counts(page)).toHaveText(/^Numbers compared: 1; /);
+  });
+
+  test('a file of two hundred thousand numbers is ranked off the page, shows its progress and can be cancelled', async ({
+    page,
+  }) => {
+    const release = await holdTheWorkers(page, {
+      kind: 'progress',
+      progress: { phase: 'reading', done: 600_000, total: 1_799_999 },
+    });
+    await openComparePage(page);
+    const file = {
+      name: 'numbers.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from(Array.from({ length: 200_000 }, (_, i) => String(10_000_000 + i * 7)).join('\n')),
+    };
+    await importField(page).setInputFiles(file);
+    await expect(held(page)).toContainText('numbers.txt · 1.8 MB');
+    await expect(comparePage(page).getByText('0.6 / 1.8 MB read')).toBeVisible();
+    await expect(comparePage(page).getByRole('progressbar', { name: 'Comparison progress' })).toHaveAttribute(
+      'aria-valuenow',
+      /^0\.33/,
+    );
+    await button(page, 'Cancel').click();
+    await expect(comparePage(page).getByRole('status')).toHaveText('Comparison cancelled.');
+    await expect(counts(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+
+    release();
+    await importField(page).setInputFiles(file);
+    await expect(counts(page)).toContainText('Numbers compared: 200,000; ', { timeout: 30_000 });
+    await expect(numbersField(page)).toHaveValue('');
+    await expect(rows(page).first()).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(100);
+  });
+
+  test('a file larger than the app takes is refused with a sentence saying how much it takes', async ({ page }) => {
+    await openComparePage(page);
+    await importField(page).setInputFiles({
+      name: 'huge.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.alloc(33 * 1024 * 1024, '8'),
+    });
+    await expect(comparePage(page).getByRole('alert')).toHaveText(
+      'That is too much to compare at once: at most 32 MB of text, about three million numbers.',
+    );
+    await expect(counts(page)).toHaveCount(0);
   });
 });
 
@@ -210,10 +301,10 @@ test.describe('comparing the saved numbers', () => {
     await homePage(page).getByRole('button', { name: 'Compare Numbers', exact: true }).click();
     await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
     await expect(counts(page)).toHaveText('Numbers compared: 1; 1 Inauspicious');
-    expect(await rowNumbers(page)).toEqual(['98765432']);
+    await expect(rowNumbers(page)).toHaveText(['98765432']);
 
     await compare(page, '98765432\n+65 8002 3757');
-    expect(await rowNumbers(page)).toEqual(['80023757', '98765432']);
+    await expect(rowNumbers(page)).toHaveText(['80023757', '98765432']);
     await comparePage(page).getByRole('button', { name: 'Add to List: 80023757' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(listHeader(page)).toContainText('2 record(s) found.');
@@ -242,7 +333,7 @@ test.describe('finding a number by pattern', () => {
   test('an eight-digit search shows its progress and stops when cancelled; a four-digit one runs to its end', async ({
     page,
   }) => {
-    await slowDownTheSearch(page);
+    await slowDownTheWorkers(page);
     await openComparePage(page);
     await showPatternSearch(page);
     await expect(comparePage(page).getByText('9123 ???? or +65 8xxx xx88')).toBeVisible();
@@ -277,8 +368,10 @@ test.describe('finding a number by pattern', () => {
     await expect(comparePage(page).getByText('10,000 / 10,000 numbers searched')).toBeVisible();
     const found = countsOf(await searchCounts(page).innerText());
     expect([...found.values()].reduce((a, b) => a + b)).toBe(10_000);
-    await expect(rows(page)).toHaveCount(100);
-    const numbers = await rowNumbers(page);
+    // A hundred in the list, of which the rows near the screen are drawn.
+    await expect(listItems(page).first()).toHaveAttribute('aria-setsize', '100');
+    expect(await rows(page).count()).toBeLessThan(100);
+    const numbers = await rowNumbers(page).allInnerTexts();
     expect(numbers.every((number) => /^9123\d{4}$/.test(number))).toBe(true);
     expect(await rows(page).first().locator('.verdict-line').innerText()).toBe([...found.keys()][0]);
     await page.screenshot({ path: test.info().outputPath('finished-search.png'), fullPage: true });

@@ -1,10 +1,15 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,36 +20,48 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
+import { closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { keepTyping } from '../../app/drafts/drafts.service';
-import { MissingCode } from '../../app/missing-code';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
-import { pagedList } from '../../app/paged-list';
 import { BackButtonComponent } from '../../app/ui/back-button.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
-import { loadVCardParser } from '../../services/contact/vcard-reader';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import { rankNumbers } from '../../services/phone-analysis/engine/ranking';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { AddPhoneToList } from '../../services/phone-analysis/add-phone-to-list';
-import { readCandidateFile, type CandidateFileResult } from './candidate-file';
-import { extractCandidates } from './candidate-text';
+import { ComparisonState } from './comparison-state';
 import { PatternSearchState } from './pattern-search-state';
-import { downloadText, rankedCsv } from './ranked-csv';
+import { downloadBlob } from './ranked-csv';
 import { RankedNumberItemComponent } from './ranked-number-item.component';
-import { countsLine, rowsOf, verdictCounts, type RankedRow } from './ranked-rows';
+import { RankedRowSource } from './ranked-row-source';
+import { countsLine, type RankedRow } from './ranked-rows';
+import { csvOfRankedList } from './ranking/ranked-list-csv';
+import type { RankingSource } from './ranking/ranking-request';
 
-/** Rows drawn at first and added per scroll to the end: ten thousand at once would freeze the page. */
-export const ROWS_PER_PAGE = 50;
 export const CSV_FILE_NAME = 'ranked-numbers.csv';
+/**
+ * The most text the field itself takes. A field holding a long list costs a phone a noticeable pause on
+ * every key, so a longer paste, an import or a long saved list is held beside it instead.
+ */
+export const FIELD_TEXT_LIMIT = 50_000;
+/** Every row of a ranked list is this tall, so the list knows where each lies without drawing it. */
+export const ROW_HEIGHT_PX = 64;
+/** Rows drawn beyond the screen, in pixels: enough that a flick never shows a gap, few enough to stay light. */
+const BUFFER_PX = 600;
 
-const FILE_FAILURES: Readonly<Record<Extract<CandidateFileResult, { kind: 'failed' }>['reason'], LabelId>> = {
-  unsupported: 'L5122',
-  unreadable: 'L5123',
-  'no-parser': 'L5124',
-  'too-large': 'L5125',
-};
+/** "900 kB", "20.3 MB": a file's size as people read it. */
+function sizeText(bytes: number): string {
+  const [amount, unit] = bytes < 1_000_000 ? [Math.ceil(bytes / 1000), 'kilobyte'] : [bytes / 1_000_000, 'megabyte'];
+  return new Intl.NumberFormat(undefined, { style: 'unit', unit, maximumFractionDigits: 1 }).format(amount);
+}
+
+/** Numbers too many to show in the field, compared all the same. */
+interface HeldSource {
+  readonly source: RankingSource;
+  readonly name: string;
+  readonly size: string;
+}
 
 type Section = 'compare' | 'find';
 
@@ -64,10 +81,13 @@ type Section = 'compare' | 'find';
     IonTextarea,
     IonInput,
     IonButton,
+    IonIcon,
     IonList,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonProgressBar,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     RankedNumberItemComponent,
   ],
   templateUrl: './compare-numbers.page.html',
@@ -81,33 +101,41 @@ export class CompareNumbersPage implements ViewWillEnter {
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
   private readonly document = inject(DOCUMENT);
-  private readonly missingCode = inject(MissingCode);
   private readonly numberFormat = new Intl.NumberFormat();
   private readonly format = (count: number): string => this.numberFormat.format(count);
 
+  protected readonly rowHeight = ROW_HEIGHT_PX;
+  protected readonly bufferPx = BUFFER_PX;
+  protected readonly heldIcon = documentTextOutline;
+  protected readonly removeIcon = closeCircleOutline;
   protected readonly section = signal<Section>('compare');
   protected readonly text = signal('');
-  /** Null until the first comparison. */
-  protected readonly rows = signal<readonly RankedRow[] | null>(null);
-  protected readonly importing = signal(false);
-  protected readonly fileMessage = signal('');
-  private readonly rowPages = pagedList(this.rows, ROWS_PER_PAGE);
-  protected readonly shownRows = this.rowPages.shown;
-  protected readonly hasMoreRows = this.rowPages.hasMore;
-  protected readonly showMoreRows = this.rowPages.showMore;
-  protected readonly summary = computed(() => {
-    const rows = this.rows();
-    if (!rows || rows.length === 0) return '';
-    return this.label('L5107') + this.format(rows.length) + '; ' + countsLine(verdictCounts(rows), this.format);
-  });
+  protected readonly held = signal<HeldSource | null>(null);
+  protected readonly exporting = signal(false);
 
+  protected readonly comparison = new ComparisonState((id) => this.label(id), this.format);
   protected readonly search = new PatternSearchState(this.analysis, (id) => this.label(id), this.format);
+
+  protected readonly list = this.comparison.list;
+  protected readonly rowSource = computed(() => {
+    const list = this.list();
+    return list ? new RankedRowSource(list, this.analysis) : null;
+  });
+  protected readonly summary = computed(() => {
+    const list = this.list();
+    if (!list || list.size === 0) return '';
+    return this.label('L5107') + this.format(list.size) + '; ' + countsLine(list.counts, this.format);
+  });
+  protected readonly byPhone = (_: number, row: RankedRow): string => row.phone;
 
   constructor() {
     const draft = keepTyping('CompareNumbersPage', () => ({ text: this.text() }));
     if (draft?.['text']) this.text.set(draft['text']);
     this.takeParams();
-    inject(DestroyRef).onDestroy(() => this.search.cancel());
+    inject(DestroyRef).onDestroy(() => {
+      this.comparison.cancel();
+      this.search.cancel();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -126,36 +154,46 @@ export class CompareNumbersPage implements ViewWillEnter {
     this.text.set(value ?? '');
   }
 
+  /** A paste that would make the field too long to type in is held beside it, in place of what it held. */
+  protected onPaste(event: ClipboardEvent): void {
+    const pasted = event.clipboardData?.getData('text/plain') ?? '';
+    if (this.text().length + pasted.length <= FIELD_TEXT_LIMIT) return;
+    event.preventDefault();
+    this.hold({ kind: 'text', text: pasted }, this.label('L5134'));
+  }
+
+  protected removeHeld(): void {
+    this.held.set(null);
+  }
+
   compare(): void {
-    this.showRanked(extractCandidates(this.text()));
+    const sources: RankingSource[] = [];
+    if (this.text().trim() !== '') sources.push({ kind: 'text', text: this.text() });
+    const held = this.held();
+    if (held) sources.push(held.source);
+    this.comparison.run({ sources });
   }
 
-  protected async importFile(input: HTMLInputElement): Promise<void> {
+  protected importFile(input: HTMLInputElement): void {
     const file = input.files?.[0];
+    // Cleared so that picking the same file again still counts as a change.
+    input.value = '';
     if (!file) return;
-    this.importing.set(true);
-    this.fileMessage.set('');
-    try {
-      const result = await readCandidateFile(file, () => this.missingCode.load(loadVCardParser));
-      if (result.kind === 'failed') {
-        this.log.info('Importing ' + file.name + ' failed: ' + result.reason);
-        this.fileMessage.set(this.label(FILE_FAILURES[result.reason]));
-      } else {
-        this.text.set(result.candidates.join('\n'));
-        this.showRanked(result.candidates);
-      }
-    } finally {
-      // Cleared so that picking the same file again still counts as a change.
-      input.value = '';
-      this.importing.set(false);
-    }
+    this.log.info('Importing ' + file.name);
+    this.hold({ kind: 'file', file }, file.name);
+    this.compare();
   }
 
-  protected exportCsv(): void {
-    const rows = this.rows();
-    if (!rows || rows.length === 0) return;
-    const csv = rankedCsv(rows, (number) => this.analysis.getGuaInfoByNumber(number)[1]);
-    downloadText(this.document, CSV_FILE_NAME, csv, 'text/csv;charset=utf-8');
+  protected async exportCsv(): Promise<void> {
+    const list = this.list();
+    if (!list || list.size === 0 || this.exporting()) return;
+    this.exporting.set(true);
+    try {
+      const csv = await csvOfRankedList(list, (number) => this.analysis.getGuaInfoByNumber(number)[1]);
+      downloadBlob(this.document, CSV_FILE_NAME, csv);
+    } finally {
+      this.exporting.set(false);
+    }
   }
 
   protected viewDetails(row: RankedRow): void {
@@ -167,10 +205,8 @@ export class CompareNumbersPage implements ViewWillEnter {
     this.addPhoneToList.add(this.recordOf(row));
   }
 
-  private showRanked(candidates: readonly string[]): void {
-    const ranked = rankNumbers(candidates).map((at) => candidates[at]);
-    this.rows.set(rowsOf(ranked, this.analysis));
-    this.rowPages.reset();
+  private hold(source: RankingSource, name: string): void {
+    this.held.set({ source, name, size: sizeText(source.kind === 'file' ? source.file.size : source.text.length) });
   }
 
   /** A record of its own for each page it goes to; the row's result is never shared. */
@@ -183,7 +219,14 @@ export class CompareNumbersPage implements ViewWillEnter {
     const { candidates } = this.navigator.takeParams('CompareNumbersPage');
     if (!candidates) return;
     this.section.set('compare');
-    this.text.set(candidates.join('\n'));
+    const text = candidates.join('\n');
+    if (text.length <= FIELD_TEXT_LIMIT) {
+      this.text.set(text);
+      this.held.set(null);
+    } else {
+      this.text.set('');
+      this.hold({ kind: 'text', text }, this.label('L5137'));
+    }
     this.compare();
   }
 }

@@ -26,9 +26,9 @@ export function rankedCsv(rows: readonly RankedRow[], guaName: (number: GuaNumbe
   return lines.join('\r\n') + '\r\n';
 }
 
-/** Hands the text to the browser as a file download. */
-export function downloadText(document: Document, fileName: string, text: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+/** Hands the data to the browser as a file download. */
+export function downloadBlob(document: Document, fileName: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -19,6 +19,9 @@ export class RankedNumberItemComponent {
   private readonly i18n = inject(I18nProvider);
 
   readonly row = input.required<RankedRow>();
+  /** Where the row stands in the whole list, of which only a few rows are drawn at a time. */
+  readonly position = input<number>();
+  readonly setSize = input<number>();
   readonly opened = output<void>();
   readonly added = output<void>();
 
