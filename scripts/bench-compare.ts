@@ -173,11 +173,9 @@ async function importFile(browser: Browser, baseURL: string): Promise<void> {
     console.log(`\nA file of ${IMPORTED_NUMBERS.toLocaleString('en')} numbers imported`);
     console.log(`  done in ${seconds.toFixed(1)} s: ${shown.split(';')[0]}`);
     console.log(`  longest task: ${ms(longest)}, ${verdict(longest, TASK_AIM_MS)}`);
-    // The packed list lies in array buffers, which the heap figure leaves out: one byte a digit, four a number.
-    const packed =
-      IMPORTED_NUMBERS * 4 +
-      numbers(Math.min(IMPORTED_NUMBERS, 1000), 10_000_000).replaceAll('\n', '').length *
-        (IMPORTED_NUMBERS / Math.min(IMPORTED_NUMBERS, 1000));
+    // The packed list lies in array buffers, which the heap figure leaves out: every number here has eight
+    // digits, a byte each, and four bytes say where it ends.
+    const packed = IMPORTED_NUMBERS * (8 + 4);
     console.log(
       `  page JS heap at most ${(peak / 1e6).toFixed(0)} MB, besides the packed list's ${(packed / 1e6).toFixed(0)} MB`,
     );
