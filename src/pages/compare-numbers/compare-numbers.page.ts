@@ -22,10 +22,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { keepTyping } from '../../app/drafts/drafts.service';
+import { MissingCode } from '../../app/missing-code';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { BackButtonComponent } from '../../app/ui/back-button.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
+import { loadVCardParser } from '../../services/contact/vcard-reader';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import type { Phone } from '../../services/phone-analysis/phone';
@@ -38,6 +40,7 @@ import { RankedRowSource } from './ranked-row-source';
 import { countsLine, type RankedRow } from './ranked-rows';
 import { csvOfRankedList } from './ranking/ranked-list-csv';
 import type { RankingSource } from './ranking/ranking-request';
+import { startRanking } from './ranking/ranking-runner';
 
 export const CSV_FILE_NAME = 'ranked-numbers.csv';
 /**
@@ -101,6 +104,7 @@ export class CompareNumbersPage implements ViewWillEnter {
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
   private readonly document = inject(DOCUMENT);
+  private readonly missingCode = inject(MissingCode);
   private readonly numberFormat = new Intl.NumberFormat();
   private readonly format = (count: number): string => this.numberFormat.format(count);
 
@@ -113,7 +117,19 @@ export class CompareNumbersPage implements ViewWillEnter {
   protected readonly held = signal<HeldSource | null>(null);
   protected readonly exporting = signal(false);
 
-  protected readonly comparison = new ComparisonState((id) => this.label(id), this.format);
+  protected readonly comparison = new ComparisonState(
+    (id) => this.label(id),
+    this.format,
+    (request, listener) =>
+      startRanking(request, {
+        ...listener,
+        failed: (reason) => {
+          // The parser's code may be gone with a new version; asked for here, its absence offers the new one.
+          if (reason === 'no-parser') this.missingCode.load(loadVCardParser).catch(() => undefined);
+          listener.failed(reason);
+        },
+      }),
+  );
   protected readonly search = new PatternSearchState(this.analysis, (id) => this.label(id), this.format);
 
   protected readonly list = this.comparison.list;
