@@ -1,0 +1,50 @@
+import { DebugLog, LogLevel } from '../../../services/log/debug-log';
+import { castIndex } from '../../../services/phone-analysis/engine/casting';
+import { TrigramEngine } from '../../../services/phone-analysis/engine/trigram-engine';
+import type { GuaNumber } from '../../../services/phone-analysis/engine/types';
+import { CSV_COLUMNS, csvCell } from '../ranked-csv';
+import { phoneAt } from './ranked-list';
+import type { RankedList } from './ranking-request';
+
+/** How long the page's thread writes rows before it lets the page draw and take taps. */
+const SLICE_MS = 8;
+/** Rows written between two looks at the clock. */
+const ROWS_PER_CHECK = 1_024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The ranked list as `rankedCsv` writes it, best first, built a slice at a time as parts of one file,
+ * so that millions of rows make neither one long task nor one giant string.
+ */
+export async function csvOfRankedList(list: RankedList, guaName: (number: GuaNumber) => string): Promise<Blob> {
+  const engine = new TrigramEngine(new DebugLog(LogLevel.Off));
+  // Everything after the number depends only on what it casts: one of a few hundred triples.
+  const tails = new Map<number, string>();
+  const tailOf = (phone: string): string => {
+    const cast = castIndex(phone);
+    let tail = tails.get(cast);
+    if (tail === undefined) {
+      const [verdict, original, transformed, final] = engine.getFinalAnalysisResult(phone);
+      const pair = (numbers: readonly GuaNumber[]) => guaName(numbers[0]) + '/' + guaName(numbers[1]);
+      tail = [verdict, pair(original), pair(transformed), pair(final), String(original[2])].map(csvCell).join(',');
+      tails.set(cast, tail);
+    }
+    return tail;
+  };
+  const parts: string[] = [CSV_COLUMNS.map(csvCell).join(',') + '\r\n'];
+  let index = 0;
+  while (index < list.size) {
+    const sliceEnd = performance.now() + SLICE_MS;
+    let part = '';
+    do {
+      for (const last = Math.min(list.size, index + ROWS_PER_CHECK); index < last; index++) {
+        const phone = phoneAt(list, index);
+        part += csvCell(phone) + ',' + tailOf(phone) + '\r\n';
+      }
+    } while (index < list.size && performance.now() < sliceEnd);
+    parts.push(part);
+    if (index < list.size) await nextTask();
+  }
+  return new Blob(parts, { type: 'text/csv;charset=utf-8' });
+}
