@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { CPU_SLOWDOWN, withServedApp } from './bench-served-app';
 
 const SCROLLED_ROWS = 10_000;
-const PASTED_NUMBERS = 100_000;
+/** A long paste, held beside the field, and the longest the field itself takes (20,000 characters). */
+const PASTED_NUMBERS = [100_000, 2_222];
 const IMPORTED_NUMBERS = Number(process.env['BENCH_IMPORT_NUMBERS'] ?? 2_330_167);
 const KEYS_TYPED = 20;
 const FRAME_AIM_MS = 50;
@@ -108,12 +109,17 @@ async function compareTenThousand(browser: Browser, baseURL: string): Promise<vo
   await close();
 }
 
-async function pasteAndType(browser: Browser, baseURL: string): Promise<void> {
+async function pasteAndType(browser: Browser, baseURL: string, count: number): Promise<void> {
   const { page, close } = await openPage(browser, baseURL);
-  const text = numbers(PASTED_NUMBERS);
+  const text = numbers(count);
   const before = await now(page);
   await paste(page, text);
-  await comparePage(page).getByTestId('held-numbers').waitFor();
+  const field = comparePage(page).getByRole('textbox', { name: 'Phone numbers' });
+  const held = comparePage(page).getByTestId('held-numbers');
+  await held
+    .or(field.and(page.locator(':not(:placeholder-shown)')))
+    .first()
+    .waitFor();
   await page.waitForTimeout(1000);
   const afterPaste = await longestTaskSince(page, before);
   // Each key: from its keydown to the first task after the frame that shows it.
@@ -139,7 +145,8 @@ async function pasteAndType(browser: Browser, baseURL: string): Promise<void> {
   await comparePage(page).getByRole('button', { name: 'Compare', exact: true }).click();
   await counts(page).waitFor({ timeout: 120_000 });
   const ranking = await longestTaskSince(page, compareFrom);
-  console.log(`\n${PASTED_NUMBERS.toLocaleString('en')} numbers pasted (${(text.length / 1000).toFixed(0)} kB)`);
+  const where = (await held.count()) > 0 ? 'held beside the field' : 'in the field';
+  console.log(`\n${count.toLocaleString('en')} numbers pasted (${(text.length / 1000).toFixed(0)} kB), ${where}`);
   console.log(`  longest task after the paste: ${ms(afterPaste)}, ${verdict(afterPaste, TASK_AIM_MS)}`);
   const slowest = Math.max(...keys);
   console.log(
@@ -188,7 +195,7 @@ async function importFile(browser: Browser, baseURL: string): Promise<void> {
 withServedApp(async (browser, baseURL) => {
   console.log(`The compare page as a Pixel 7${CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : ''}`);
   await compareTenThousand(browser, baseURL);
-  await pasteAndType(browser, baseURL);
+  for (const count of PASTED_NUMBERS) await pasteAndType(browser, baseURL, count);
   await importFile(browser, baseURL);
 }).catch((error: unknown) => {
   console.error(error);

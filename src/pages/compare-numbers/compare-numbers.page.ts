@@ -47,7 +47,7 @@ export const CSV_FILE_NAME = 'ranked-numbers.csv';
  * The most text the field itself takes. A field holding a long list costs a phone a noticeable pause on
  * every key, so a longer paste, an import or a long saved list is held beside it instead.
  */
-export const FIELD_TEXT_LIMIT = 50_000;
+export const FIELD_TEXT_LIMIT = 20_000;
 /** Every row of a ranked list is this tall, so the list knows where each lies without drawing it. */
 export const ROW_HEIGHT_PX = 64;
 /** Rows drawn beyond the screen, in pixels: enough that a flick never shows a gap, few enough to stay light. */

@@ -1,7 +1,6 @@
 /** Where the numbers to rank come from: text typed or pasted, or a file picked. */
 export type RankingSource =
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'file'; readonly file: File };
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'file'; readonly file: File };
 
 /** Every source is read, its numbers joined into one list, each number once, in the order first found. */
 export interface RankingRequest {
@@ -24,7 +23,7 @@ export interface RankedList {
 
 export interface RankingProgress {
   readonly phase: 'reading' | 'ranking';
-  /** Bytes read while reading, numbers ranked while ranking, out of `total`. */
+  /** While reading, bytes of a file and characters of a text; while ranking, numbers; out of `total`. */
   readonly done: number;
   readonly total: number;
 }
