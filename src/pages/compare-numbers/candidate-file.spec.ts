@@ -2,15 +2,7 @@ import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import type { Contact } from '../../services/contact/contact';
 import { readVCards, type VCardParser } from '../../services/contact/vcard-reader';
-import { addContacts, MAX_FILE_BYTES, numbersOfContacts, readCandidateFile, vCardPartEnd } from './candidate-file';
-
-const parser = async (): Promise<VCardParser> => (text) => ICAL.parse(text);
-/** jsdom's File cannot read itself back; browsers' can. */
-function file(text: string, name: string, type = ''): File {
-  const made = new File([text], name, { type });
-  Object.defineProperty(made, 'text', { value: async () => text });
-  return made;
-}
+import { addContacts, numbersOfContacts, vCardPartEnd } from './candidate-file';
 
 const VCARDS = [
   'BEGIN:VCARD',
@@ -32,35 +24,6 @@ const VCARDS = [
   'TEL:812 3456',
   'END:VCARD',
 ].join('\r\n');
-
-describe('readCandidateFile', () => {
-  it.each([
-    ['a text file', file('91234567\n+65 8123 4567\n', 'numbers.txt'), ['91234567', '81234567']],
-    ['a CSV file', file('name,phone\nAlice,9123-4567\n', 'list.csv'), ['91234567']],
-    ['a file known by its type', file('91234567', 'numbers', 'text/plain'), ['91234567']],
-    ['the numbers of every card', file(VCARDS, 'contacts.vcf'), ['91234567', '81234567', '6469876543']],
-    ['a list of two million numbers', file('91234567', 'numbers.txt'), ['91234567'], 21_000_000],
-  ])('reads %s', async (_, input, expected, size?: number) => {
-    if (size !== undefined) Object.defineProperty(input, 'size', { value: size });
-    expect(await readCandidateFile(input, parser)).toEqual({ kind: 'read', candidates: expected });
-  });
-
-  it.each([
-    ['a picture', file('91234567', 'photo.png', 'image/png'), 'unsupported'],
-    ['a file too large', file('x', 'big.txt'), 'too-large', MAX_FILE_BYTES + 1],
-    ['a vCard when the parser cannot be loaded', file(VCARDS, 'contacts.vcf'), 'no-parser'],
-  ] as const)('refuses %s', async (_, input, reason, size?: number) => {
-    if (size !== undefined) Object.defineProperty(input, 'size', { value: size });
-    const loadParser = reason === 'no-parser' ? () => Promise.reject(new Error('offline')) : parser;
-    expect(await readCandidateFile(input, loadParser)).toEqual({ kind: 'failed', reason });
-  });
-
-  it('says so when the file cannot be read', async () => {
-    const input = new File(['91234567'], 'numbers.txt');
-    Object.defineProperty(input, 'text', { value: () => Promise.reject(new Error('gone')) });
-    expect(await readCandidateFile(input, parser)).toEqual({ kind: 'failed', reason: 'unreadable' });
-  });
-});
 
 describe('reading a vCard file in parts', () => {
   const ICAL_PARSE: VCardParser = (text) => ICAL.parse(text);

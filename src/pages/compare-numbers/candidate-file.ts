@@ -1,12 +1,5 @@
 import type { Contact } from '../../services/contact/contact';
 import { getPhoneNumber } from '../../services/contact/contact';
-import { loadVCardParser, readVCards, type VCardParser } from '../../services/contact/vcard-reader';
-import { extractCandidates } from './candidate-text';
-
-/** What an import brings: the numbers found, or why there are none to be had. */
-export type CandidateFileResult =
-  | { readonly kind: 'read'; readonly candidates: readonly string[] }
-  | { readonly kind: 'failed'; readonly reason: 'unsupported' | 'too-large' | 'unreadable' | 'no-parser' };
 
 /**
  * A list of two million numbers, one a line, takes about 20 MB; far more than this would only be read
@@ -55,28 +48,4 @@ export function numbersOfContacts(contacts: Iterable<Contact>): string {
     }
   }
   return numbers.join('\n');
-}
-
-/** The numbers of a .txt or .csv file, or of the cards of a .vcf file, read as pasted text is. */
-export async function readCandidateFile(
-  file: File,
-  loadParser: () => Promise<VCardParser> = loadVCardParser,
-): Promise<CandidateFileResult> {
-  const kind = fileKindOf(file);
-  if (!kind) return { kind: 'failed', reason: 'unsupported' };
-  if (file.size > MAX_FILE_BYTES) return { kind: 'failed', reason: 'too-large' };
-  let text: string;
-  try {
-    text = await file.text();
-  } catch {
-    return { kind: 'failed', reason: 'unreadable' };
-  }
-  if (kind === 'text') return { kind: 'read', candidates: extractCandidates(text) };
-  let parse: VCardParser;
-  try {
-    parse = await loadParser();
-  } catch {
-    return { kind: 'failed', reason: 'no-parser' };
-  }
-  return { kind: 'read', candidates: extractCandidates(numbersOfContacts(readVCards(text, parse).contacts)) };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LogLevel, memoryLog } from '../../services/log/debug-log';
 import { TrigramEngine } from '../../services/phone-analysis/engine/trigram-engine';
-import { csvCell, rankedCsv } from './ranked-csv';
+import { csvCell } from './ranked-csv';
+import { rankedCsv } from './ranked-csv.testing';
 import { rowsOf } from './ranked-rows';
 
 const engine = new TrigramEngine(memoryLog(LogLevel.Off).log);

@@ -1,6 +1,3 @@
-import type { GuaNumber } from '../../services/phone-analysis/engine/types';
-import type { RankedRow } from './ranked-rows';
-
 /** The file's own column names; a spreadsheet reads them, not the screen. */
 export const CSV_COLUMNS = ['Number', 'Verdict', 'Original pair', 'Transformed pair', 'Final pair', 'Moving line'];
 
@@ -11,19 +8,6 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 export function csvCell(value: string): string {
   const safe = FORMULA_START.test(value) ? "'" + value : value;
   return /[",\r\n]/.test(safe) ? '"' + safe.replaceAll('"', '""') + '"' : safe;
-}
-
-/** The ranked list as CSV, best first; each pair is written upper/lower by the trigrams' names. */
-export function rankedCsv(rows: readonly RankedRow[], guaName: (number: GuaNumber) => string): string {
-  const pair = (numbers: readonly GuaNumber[]) => guaName(numbers[0]) + '/' + guaName(numbers[1]);
-  const lines = [CSV_COLUMNS.map(csvCell).join(',')];
-  for (const { phone, results } of rows) {
-    const [verdict, original, transformed, final] = results;
-    lines.push(
-      [phone, verdict, pair(original), pair(transformed), pair(final), String(original[2])].map(csvCell).join(','),
-    );
-  }
-  return lines.join('\r\n') + '\r\n';
 }
 
 /** Hands the data to the browser as a file download. */

@@ -27,16 +27,6 @@ export function rowsOf(numbers: readonly string[], analysis: RowAnalysis): Ranke
   });
 }
 
-/** How many rows have each verdict, in VERDICT_ORDER. */
-export function verdictCounts(rows: readonly RankedRow[]): number[] {
-  const counts = VERDICT_ORDER.map(() => 0);
-  for (const row of rows) {
-    const at = VERDICT_ORDER.indexOf(row.results[0] as (typeof VERDICT_ORDER)[number]);
-    if (at >= 0) counts[at]++;
-  }
-  return counts;
-}
-
 /** "3 Extremely Auspicious, 5 Auspicious": the verdicts that occur, best first. */
 export function countsLine(counts: readonly number[], format: (count: number) => string): string {
   return VERDICT_ORDER.flatMap((verdict, at) => (counts[at] > 0 ? [format(counts[at]) + ' ' + verdict] : [])).join(

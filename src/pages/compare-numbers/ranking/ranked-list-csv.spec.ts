@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, memoryLog } from '../../../services/log/debug-log';
 import { TrigramEngine } from '../../../services/phone-analysis/engine/trigram-engine';
-import { rankedCsv } from '../ranked-csv';
+import { rankedCsv } from '../ranked-csv.testing';
 import { rowsOf } from '../ranked-rows';
 import { rankedListOf } from './ranked-list';
 import { csvOfRankedList } from './ranked-list-csv';

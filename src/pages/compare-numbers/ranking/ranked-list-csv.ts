@@ -14,7 +14,7 @@ const ROWS_PER_CHECK = 1_024;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The ranked list as `rankedCsv` writes it, best first, built a slice at a time as parts of one file,
+ * The ranked list as CSV, best first, each pair upper/lower by the trigrams' names, built a slice at a time as parts of one file,
  * so that millions of rows make neither one long task nor one giant string.
  */
 export async function csvOfRankedList(list: RankedList, guaName: (number: GuaNumber) => string): Promise<Blob> {

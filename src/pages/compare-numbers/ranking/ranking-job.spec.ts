@@ -21,6 +21,29 @@ describe('driveRanking', () => {
     expect(await ended).toEqual({ list: rankedListOf(THREE_SOURCES_NUMBERS) });
   });
 
+  /** A file whose type its name does not tell. */
+  const typed = (made: File, type: string) => Object.defineProperty(made, 'type', { value: type });
+  const CARDS = [
+    ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Alice', 'TEL;TYPE=CELL:+65 9123 4567', 'TEL;TYPE=HOME:8123-4567', 'END:VCARD'],
+    ['BEGIN:VCARD', 'VERSION:4.0', 'FN:Bob', 'TEL;VALUE=uri:tel:+1-646-987-6543', 'END:VCARD'],
+    // Too short, and never run together with the number before it.
+    ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Carol', 'TEL:91234567', 'TEL:812 3456', 'END:VCARD'],
+  ]
+    .flat()
+    .join('\r\n');
+
+  it.each([
+    ['a text file', textFile('91234567\n+65 8123 4567\n', 'numbers.txt'), ['91234567', '81234567']],
+    ['a CSV file', textFile('name,phone\nAlice,9123-4567\n', 'list.csv'), ['91234567']],
+    ['a file known by its type', typed(textFile('91234567', 'numbers'), 'text/plain'), ['91234567']],
+    ['the numbers of every card', textFile(CARDS, 'contacts.vcf'), ['91234567', '81234567', '6469876543']],
+    ['a file as large as two million numbers', sized(textFile('91234567', 'numbers.txt'), 21_000_000), ['91234567']],
+  ])('reads %s', async (_, made, numbers) => {
+    const { ended, listener } = recorder();
+    await driveRanking({ sources: [file(made)] }, listener, { loadParser: loadIcal });
+    expect(await ended).toEqual({ list: rankedListOf(numbers) });
+  });
+
   it('ranks a request with nothing in it as an empty list', async () => {
     const { ended, listener } = recorder();
     await driveRanking({ sources: [text('no numbers here')] }, listener);
