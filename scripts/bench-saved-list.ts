@@ -1,48 +1,17 @@
 // npm run bench, second half: the saved list on the on-device backend, in Debian's Chromium against the
 // built app. Another tab is played inside the page: it writes entries straight into the app's IndexedDB
 // and posts the notice the app posts after a change, then the time until the page shows them is taken.
-import { devices, chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { pushKeyGenerator } from '../src/services/backend/device/push-key';
 import type { StoredPhone } from '../src/services/backend/list-store';
+import { CPU_SLOWDOWN, withServedApp } from './bench-served-app';
 
-const FIRST_PORT = 4390;
 const DELIVERIES = 30;
 const DELIVERIES_INTO_FULL_LIST = 10;
 const RENDERS = 5;
 const RENDERED_ENTRIES = 1000;
 const DELIVERY_AIM_MS = 50;
 const RENDER_AIM_MS = 100;
-/** Chromium's CPU throttling, 1 = none; a mid-range phone is roughly 4 to 6 times slower than a desktop. */
-const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 1);
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePort(): Promise<number> {
-  for (let port = FIRST_PORT; port < FIRST_PORT + 50; port++) if (await portIsFree(port)) return port;
-  throw new Error(`No free port from ${FIRST_PORT}`);
-}
-
-function serveBuiltApp(port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['e2e/support/static-server.mjs', 'www', String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.once('exit', (code) => reject(new Error(`The static server stopped (${code}) before serving`)));
-    server.stdout!.once('data', () => resolve(server));
-  });
-}
-
 /** Milliseconds from the start of the writing transaction in the second tab. */
 interface Timing {
   /** The transaction committed and the notice went out. */
@@ -83,22 +52,32 @@ async function installSecondTab(): Promise<string> {
   const path = session.uid + '/phone-list';
   const range = IDBKeyRange.bound([path], [path, []]);
   const channel = new BroadcastChannel('dialora-accounts');
-  const list = document.querySelector('page-home ion-list');
-  if (!list) throw new Error('The saved list is not on the page');
+  const home = document.querySelector('page-home');
+  const list = home?.querySelector('ion-list');
+  if (!home || !list) throw new Error('The saved list is not on the page');
+  // The rows the list draws, which for a long list are those near the screen.
   const items = list.getElementsByTagName('ion-item-sliding');
 
-  const header = document.querySelector('page-home ion-list-header .count');
+  const header = home.querySelector('ion-list-header .count');
   if (!header) throw new Error('The saved list has no header');
+  const scroller = home.querySelector('.page-scroller');
+  if (!scroller) throw new Error('The saved-numbers page has no scroller');
+
+  /** Whether the rows drawn are all there are, or reach down to the end of the screen. */
+  const reachesScreenEnd = (expected: number) => {
+    if (items.length === expected) return true;
+    const last = items[items.length - 1];
+    return !!last && last.getBoundingClientRect().bottom >= scroller.getBoundingClientRect().bottom;
+  };
 
   /**
    * Writes in one transaction, announces it, and times the page until its header counts `expected`
-   * entries and every item it draws (the first page of a long list) is drawn.
+   * entries and every row it draws (those near the screen, for a long list) is drawn.
    */
   const change = (write: (store: IDBObjectStore) => void, expected: number, lastTitle: string) =>
     new Promise<Timing>((resolve, reject) => {
       let inList = 0;
       let committed = 0;
-      let drawn = 0;
       const start = performance.now();
       const check = () => {
         if (!inList) {
@@ -109,8 +88,8 @@ async function installSecondTab(): Promise<string> {
           inList = performance.now();
         }
         // Ionic marks an item drawn only after everything inside it is drawn.
-        while (drawn < items.length && items[drawn]!.classList.contains('hydrated')) drawn++;
-        if (drawn < items.length) return;
+        for (const item of items) if (!item.classList.contains('hydrated')) return;
+        if (!reachesScreenEnd(expected)) return;
         const drawnAt = performance.now();
         observer.disconnect();
         clearTimeout(timeout);
@@ -126,7 +105,7 @@ async function installSecondTab(): Promise<string> {
         );
       };
       const observer = new MutationObserver(check);
-      observer.observe(list.parentElement ?? list, {
+      observer.observe(home, {
         subtree: true,
         childList: true,
         characterData: true,
@@ -134,7 +113,7 @@ async function installSecondTab(): Promise<string> {
       });
       const timeout = setTimeout(() => {
         observer.disconnect();
-        reject(new Error(`The list still has ${items.length} items, ${drawn} drawn, after 10 s; expected ${expected}`));
+        reject(new Error(`The list still draws ${items.length} rows after 10 s; expected ${expected} entries`));
       }, 10_000);
       const transaction = database.transaction('entries', 'readwrite');
       write(transaction.objectStore('entries'));
@@ -251,8 +230,8 @@ function printRows(title: string, timings: readonly Timing[], aim: number, fromN
   );
 }
 
-async function measure(browser: Browser, port: number): Promise<void> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: `http://127.0.0.1:${port}` });
+async function measure(browser: Browser, baseURL: string): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
   const page = await context.newPage();
   await signUp(page);
   // tsx keeps function names through a helper of its own, which the page does not have.
@@ -286,38 +265,22 @@ async function measure(browser: Browser, port: number): Promise<void> {
       '; a second tab writes in one transaction and posts the notice',
   );
   printRows('One entry appended to a short list', deliveries, DELIVERY_AIM_MS, false);
-  printRows(`${thousand} entries arriving in an empty list (counted, first page drawn)`, renders, RENDER_AIM_MS, true);
+  printRows(
+    `${thousand} entries arriving in an empty list (counted, rows on screen drawn)`,
+    renders,
+    RENDER_AIM_MS,
+    true,
+  );
   printRows(`One entry appended to a list of ${thousand}`, intoFullList, DELIVERY_AIM_MS, false);
   console.log(
-    `\nDOM of the list with ${nodes.items} entries: ${nodes.elements.toLocaleString('en')} elements ` +
-      `(shadow roots included), ${(nodes.elements / nodes.items).toFixed(1)} an entry` +
+    `\nThe list of ${thousand} entries draws ${nodes.items} rows into the document: ` +
+      `${nodes.elements.toLocaleString('en')} elements (shadow roots included), ` +
+      `${(nodes.elements / nodes.items).toFixed(1)} a row` +
       (nodes.notDrawn > 0 ? `; ${nodes.notDrawn} Ionic elements not drawn yet` : ''),
   );
 }
 
-async function main(): Promise<void> {
-  if (!existsSync('www/index.html')) {
-    console.error('No built app in www/: run "npm run build" first.');
-    process.exit(1);
-  }
-  const port = await freePort();
-  const server = await serveBuiltApp(port);
-  const stopServer = () => server.kill();
-  process.once('SIGINT', () => {
-    stopServer();
-    process.exit(130);
-  });
-  let browser: Browser | undefined;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
-    await measure(browser, port);
-  } finally {
-    await browser?.close();
-    stopServer();
-  }
-}
-
-main().catch((error: unknown) => {
+withServedApp(measure).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -252,20 +252,14 @@ describe('HomePage loading', () => {
     expect(page.shownEntries().map((e) => e.phone)).toEqual(['6469876543']);
   });
 
-  it('draws a long list a page at a time, counting every entry', async () => {
+  it('hands every entry of a long list to the list, in order, and counts them all', async () => {
     report(ALICE);
     const many = Array.from({ length: 120 }, (_, i) => ({ ...(RECORD as StoredPhone), ownerName: '', key: 'k' + i }));
     lists.data.set(ALICE.uid + '/phone-list', many);
     const { page } = openPage();
     await enter(page);
-    const more = page as unknown as { showMoreEntries(e: unknown): void; hasMoreEntries(): boolean };
-    const complete = vi.fn(async () => undefined);
-    const shown = () => [page.shownEntries().length, more.hasMoreEntries(), page.count()];
-    expect(shown()).toEqual([25, true, '120']);
-    for (let i = 0; i < 4; i++) more.showMoreEntries({ target: { complete } });
-    expect(shown()).toEqual([120, false, '120']);
-    expect(complete).toHaveBeenCalledTimes(4);
-    expect(page.shownEntries().at(-1)!.key).toBe('k119');
+    expect(page.count()).toBe('120');
+    expect(page.shownEntries().map((e) => e.key)).toEqual(many.map((e) => e.key));
   });
 
   it.each<[string, Phone, string]>([

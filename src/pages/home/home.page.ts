@@ -7,7 +7,14 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,8 +24,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -28,9 +33,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
-import { pagedList } from '../../app/paged-list';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
@@ -47,8 +51,10 @@ export const ENTER_LOADING_MS = 1000;
 export const LOAD_DELAY_MS = 2000;
 /** Shown when saving a record failed in a way that may pass, offline or busy; the record's number goes in front. */
 export const NOT_SAVED_NOTICE = ' could not be saved. Please try again.';
-/** Entries drawn at first and added per scroll to the end: a long list would freeze the page. */
-export const ENTRIES_PER_PAGE = 25;
+/** Every row of the list is this high, so that the list can place the rows it has not drawn. */
+export const ENTRY_HEIGHT_PX = 66;
+/** Rows drawn beyond the screen, so that a quick scroll does not show a gap before they are drawn. */
+export const ENTRY_BUFFER_PX = 200;
 /** Long enough for the hosted service to answer; the indicator closes as soon as it has. */
 export const DELETION_LOADING_MS = 30_000;
 
@@ -70,8 +76,10 @@ export const DELETION_LOADING_MS = 30_000;
     IonLabel,
     IonItemOptions,
     IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -81,7 +89,7 @@ export const DELETION_LOADING_MS = 30_000;
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewWillEnter {
+export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(RouterService);
   private readonly analysis = inject(PhoneAnalysisService);
   private readonly navigator = inject(PageNavigator);
@@ -99,10 +107,12 @@ export class HomePage implements ViewWillEnter {
 
   private readonly ownEntries = computed(() => (this.listOwner() === this.router.getUserUID() ? this.entries() : null));
 
-  private readonly entryPages = pagedList(this.ownEntries, ENTRIES_PER_PAGE);
-  protected readonly shownEntries = this.entryPages.shown;
-  protected readonly hasMoreEntries = this.entryPages.hasMore;
-  protected readonly showMoreEntries = this.entryPages.showMore;
+  /** All of them go to the list, which draws only the rows near the screen, also while the page is hidden. */
+  protected readonly shownEntries = computed(() => this.ownEntries() ?? []);
+  protected readonly entryHeight = ENTRY_HEIGHT_PX;
+  protected readonly bufferPx = ENTRY_BUFFER_PX;
+  protected readonly byKey = (_: number, entry: SavedEntry): string => entry.key;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly count = computed(() => String(this.ownEntries()?.length ?? ''));
   /** Out of reach of the store for a while: the list is what was loaded last, and appends wait. */
   protected readonly offline = signal(false);
@@ -139,6 +149,11 @@ export class HomePage implements ViewWillEnter {
     if (this.navigator.hasParams('HomePage')) this.takeParams();
     if (this.isAuthenticated()) void this.toast.presentLoading(this.label('L5007'), ENTER_LOADING_MS);
     setTimeout(() => this.loadPhoneNumberList(), LOAD_DELAY_MS);
+  }
+
+  /** A list drawn while the page was hidden measured a screen of no height; it measures the real one now. */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   isAuthenticated(): boolean {

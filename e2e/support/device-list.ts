@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { pushKeyGenerator } from '../../src/services/backend/device/push-key';
+import type { StoredPhone } from '../../src/services/backend/list-store';
+
+const nextKey = pushKeyGenerator();
+
+/** `count` numbers from `first` on, each with the verdict and pairs of 98765432 and a name of its own. */
+export function numberedRecords(first: number, count: number): StoredPhone[] {
+  return Array.from({ length: count }, (_, i) => ({
+    phone: String(first + i),
+    analysis: 'Inauspicious',
+    detailedResults: ['Inauspicious', [6, 6, 2], [7, 4], [6, 8]],
+    ownerName: 'Entry ' + (i + 1),
+  }));
+}
+
+/**
+ * Saves records into the signed-in user's list on this device as another tab of the app would, in one
+ * transaction followed by the notice the app sends every tab: a long list without adding each by hand.
+ */
+export async function saveAsAnotherTab(page: Page, records: readonly StoredPhone[]): Promise<void> {
+  const entries = records.map((record) => ({ key: nextKey(), record }));
+  await page.evaluate(async (entries) => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const database = await done(indexedDB.open('dialora-accounts'));
+    try {
+      const session = await done<{ uid: string } | undefined>(
+        database.transaction('session').objectStore('session').get('current'),
+      );
+      if (!session) throw new Error('Nobody is signed in');
+      const path = session.uid + '/phone-list';
+      const transaction = database.transaction('entries', 'readwrite');
+      for (const { key, record } of entries) transaction.objectStore('entries').put({ path, key, record });
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      const channel = new BroadcastChannel('dialora-accounts');
+      channel.postMessage({ kind: 'list', path });
+      channel.close();
+    } finally {
+      database.close();
+    }
+  }, entries);
+}
