@@ -10,6 +10,7 @@ import {
   pressClear,
   resultCard,
 } from './support/analysis-page';
+import { waitUntilStill } from './support/motion';
 
 /** What stops a reader outright; lesser findings are left to review. */
 const BLOCKING = new Set(['critical', 'serious']);
@@ -23,15 +24,8 @@ const RADIAL_DARKEST = '#ead8b0';
  * found and how to mend it, so the failure reads without opening the trace.
  */
 async function expectNothingBlocking(page: Page, screen: string, onlyRules?: string[]): Promise<void> {
-  // A transition under way (a modal sliding in, a fade) would be judged half-drawn; endless ones never settle.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // A transition under way (a modal sliding in, a fade) would be judged half-drawn.
+  await waitUntilStill(page);
   const axe = new AxeBuilder({ page });
   if (onlyRules) axe.withRules(onlyRules);
   // Off by default in axe: a control whose name leaves out its visible words cannot be called by them.
@@ -64,15 +58,39 @@ async function openModal(page: Page, opener: Locator, title: string): Promise<vo
   await presented.evaluate((modal) => modal.done);
 }
 
+/**
+ * From the next page load on, every timer of a second or more that the page sets is held back: the splash
+ * moves on after a few seconds, which a busy machine can spend on the check alone. Shorter timers, which
+ * the framework and axe use, run as ever.
+ */
+async function holdLongTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setTimer = window.setTimeout.bind(window);
+    const clearTimer = window.clearTimeout.bind(window);
+    const held = new Set<number>();
+    let lastHeld = 0;
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+      if ((delay ?? 0) < 1000) return setTimer(handler, delay, ...args);
+      held.add(--lastHeld);
+      return lastHeld;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id === undefined || !held.delete(id)) clearTimer(id);
+    }) as typeof window.clearTimeout;
+  });
+}
+
 const verdictButton = (page: Page) => page.locator('page-scan-number').getByRole('button', { name: 'Inauspicious' });
 
 test.describe('accessibility of every screen', () => {
   test('the splash', async ({ page }) => {
+    await holdLongTimers(page);
     await page.goto('/splash');
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectNothingBlocking(page, 'the splash');
     // The check ran on the splash, not on the page that follows it.
-    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page).toHaveURL(/\/splash$/);
   });
 
   test('the analysis page, fresh', async ({ page }) => {

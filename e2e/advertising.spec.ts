@@ -10,10 +10,15 @@ test.describe('advertising on the web', () => {
     await expect(banner).toBeVisible();
 
     await analyse(page, '98765432');
-    const bannerTop = (await banner.boundingBox())!.y;
+    await expect(verdictLine(page)).toHaveText('Inauspicious');
+    // Measured until the page has made room for the banner, which it does once the banner is drawn.
     const content = page.locator('page-scan-number ion-content');
-    const contentBox = (await content.boundingBox())!;
-    expect(contentBox.y + contentBox.height).toBeLessThanOrEqual(bannerTop + 1);
+    await expect
+      .poll(async () => {
+        const [bannerBox, contentBox] = await Promise.all([banner.boundingBox(), content.boundingBox()]);
+        return bannerBox && contentBox ? bannerBox.y + 1 - (contentBox.y + contentBox.height) : Number.NaN;
+      })
+      .toBeGreaterThanOrEqual(0);
     await expect(button(page, 'Add to List')).toBeInViewport();
 
     await button(page, 'Add to List').click();

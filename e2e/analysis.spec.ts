@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import {
   alertDialog,
   analyse,
   button,
   clear,
   closeDialog,
-  dialog,
+  expectDialog,
   instructionCard,
   nameField,
   openAnalysisPage,
@@ -15,7 +15,30 @@ import {
   title,
   verdictLine,
 } from './support/analysis-page';
-import { allDrawn } from './support/own-site';
+import { waitUntilStill } from './support/motion';
+import { allDrawn, loadedFonts } from './support/own-site';
+
+/** How far down the page a text is; nothing while it is not shown. */
+const topOf = async (text: Locator) => (await text.boundingBox())?.y ?? Number.NaN;
+
+/**
+ * What `field` holds `ms` after the next tap anywhere on the page. The wait is the page's own timer, set
+ * as the tap arrives: it ends before any longer timer the tap sets, however busy the machine is.
+ */
+async function valueAfterNextTap(field: Locator, ms: number): Promise<() => Promise<string>> {
+  const seen = await field.evaluateHandle(
+    (input, ms) => ({
+      value: new Promise<string>((resolve) =>
+        document.addEventListener('click', () => setTimeout(() => resolve((input as HTMLInputElement).value), ms), {
+          capture: true,
+          once: true,
+        }),
+      ),
+    }),
+    ms,
+  );
+  return () => seen.evaluate((handle) => handle.value);
+}
 
 test.describe('analysing a keyed-in number', () => {
   test('98765432 is Inauspicious, with Kan - Water above Kun - Earth, and explains itself', async ({ page }) => {
@@ -35,20 +58,21 @@ test.describe('analysing a keyed-in number', () => {
     const lower = resultCard(page).getByText('Kun - Earth');
     await expect(upper).toBeVisible();
     await expect(lower).toBeVisible();
-    expect((await upper.boundingBox())!.y).toBeLessThan((await lower.boundingBox())!.y);
+    // Read until the card has settled: it is drawn in steps, and its pictures arrive after it.
+    await expect.poll(async () => (await topOf(upper)) < (await topOf(lower))).toBe(true);
     await expect(resultCard(page).locator('img')).toHaveCount(2);
     // A picture that is missing never gets a width; one still on its way gets it once it has loaded.
-    await expect.poll(() => allDrawn(page, 'page-scan-number [data-testid="result-card"] img')).toEqual([true, true]);
-    expect(await verdictLine(page).evaluate((el) => getComputedStyle(el).fontFamily)).toContain('BalooBhai');
+    await expect.poll(() => allDrawn(resultCard(page).locator('img'))).toEqual([true, true]);
+    await expect(verdictLine(page)).toHaveCSS('font-family', /BalooBhai/);
     await page.screenshot({ path: test.info().outputPath('analysis-state-b.png'), fullPage: true });
 
     await verdictLine(page).click();
-    const explanation = await dialog(page);
-    expect(explanation.header).toBe('98765432');
-    expect(explanation.message).toBe(
-      'Based on the 8-trigram analysis, your phone number is deemed to be inauspicious.\n' +
+    await expectDialog(page, {
+      header: '98765432',
+      message:
+        'Based on the 8-trigram analysis, your phone number is deemed to be inauspicious.\n' +
         'It is advisable to change to a better number and use that number more often to improve your luck.',
-    );
+    });
     await expect(alertDialog(page).locator('br')).toHaveCount(1);
     await closeDialog(page);
   });
@@ -71,11 +95,11 @@ test.describe('analysing a keyed-in number', () => {
     for (const [i, [header, upper, lower]] of expected.entries()) {
       await expect(cards.nth(i).getByRole('heading')).toHaveText([header, upper, lower]);
     }
-    await page.waitForTimeout(400); // let the modal finish sliding in before the picture
+    await waitUntilStill(page); // the modal has finished sliding in before the picture
     await page.screenshot({ path: test.info().outputPath('details-modal.png') });
 
     await modal.getByTestId('verdict').click();
-    expect((await dialog(page)).message).toContain('deemed to be inauspicious');
+    await expectDialog(page, { message: expect.stringContaining('deemed to be inauspicious') });
     await closeDialog(page);
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -85,7 +109,7 @@ test.describe('analysing a keyed-in number', () => {
   test('seven digits answer "Invalid Input" and stay in the field', async ({ page }) => {
     await openAnalysisPage(page);
     await analyse(page, '9876543');
-    expect(await dialog(page)).toEqual({ header: 'Invalid Input', message: 'Please key in phone number' });
+    await expectDialog(page, { header: 'Invalid Input', message: 'Please key in phone number' });
     await closeDialog(page);
     await expect(phoneField(page)).toHaveValue('9876543');
     await expect(button(page, 'Analyse')).toBeVisible();
@@ -120,8 +144,10 @@ test.describe('analysing a keyed-in number', () => {
     await openAnalysisPage(page);
     await analyse(page, '98765432');
     await nameField(page).fill('Dad');
+    // The reset waits 700 ms: half-way through, the number is still there.
+    const halfWay = await valueAfterNextTap(phoneField(page), 350);
     await pressClear(page);
-    await expect(phoneField(page)).toHaveValue('98765432'); // the reset waits 700 ms
+    expect(await halfWay()).toBe('98765432');
     await expect(phoneField(page)).toHaveValue('');
     await expect(nameField(page)).toHaveValue('');
     await expect(button(page, 'Analyse')).toBeVisible();
@@ -134,11 +160,15 @@ test.describe('analysing a keyed-in number', () => {
   });
 
   test('a double-tap on "Analyse" keeps the result: its second tap is not a press of "Clear"', async ({ page }) => {
+    // The page's clock stands still: to the page, the second tap comes as soon after the first as in a
+    // double-tap, however long the browser takes between the two. Its timers still run.
+    await page.clock.setFixedTime(new Date('2026-03-01T09:00:00Z'));
     await openAnalysisPage(page);
     await phoneField(page).fill('98765432');
     await button(page, 'Analyse').tap();
-    await button(page, 'Clear').tap({ timeout: 200 });
-    await page.waitForTimeout(1000);
+    await button(page, 'Clear').tap();
+    // A press that was taken would empty the fields after its delay: a longer timer set after it ends later.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     await expect(verdictLine(page)).toHaveText('Inauspicious');
     await expect(phoneField(page)).toHaveValue('98765432');
   });
@@ -167,7 +197,7 @@ test.describe('adding to the list while signed out', () => {
     await openAnalysisPage(page);
     await analyse(page, '98765432');
     await button(page, 'Add to List').click();
-    expect(await dialog(page)).toEqual({
+    await expectDialog(page, {
       header: 'Add number to list',
       message:
         'Only authenticated user can add number to his/her own list.\nProceed to login / register a free account?',
@@ -198,13 +228,11 @@ test.describe('the eight-trigram introduction', () => {
       'Xun - 巽 - Wood Element',
       'Zhen - 震 - Wood Element',
     ]);
-    // The characters come with the app, so they show on devices without a Chinese font too.
-    const loadedCharacterFonts = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].filter((f) => f.family.includes('DialoraTrigramCharacters') && f.status === 'loaded')
-        .length;
-    });
-    expect(loadedCharacterFonts).toBe(8);
+    // The characters come with the app, so they show on devices without a Chinese font too. Each part of the
+    // font is fetched once a character of it is drawn, so they are counted until all have come.
+    await expect
+      .poll(async () => (await loadedFonts(page)).filter((font) => font.startsWith('DialoraTrigramCharacters ')))
+      .toHaveLength(8);
     await page.screenshot({ path: test.info().outputPath('introduction.png') });
     await expect(modal.locator('ion-card').first()).toContainText('Direction - West');
     await expect(modal.locator('ion-card').nth(2)).toContainText('Represent - Moon');

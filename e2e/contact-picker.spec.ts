@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { nameField, openAnalysisPage, phoneField, resultCard, title, verdictLine } from './support/analysis-page';
+import { waitUntilStill } from './support/motion';
 
 const vcf = join(__dirname, 'fixtures', 'contacts.vcf');
 
@@ -28,7 +29,7 @@ test.describe('picking a number from contacts', () => {
     await search(picker, 'mum');
     const line = contactLine(picker, 'Mum');
     await expect(line).toContainText('Mum +65-98765432');
-    await page.waitForTimeout(300);
+    await waitUntilStill(page);
     await page.screenshot({ path: test.info().outputPath('contact-picker.png') });
     await line.click();
 
@@ -81,7 +82,8 @@ test.describe('picking a number from contacts', () => {
     await picker.getByLabel('Import contacts file').setInputFiles(vcf);
     await expect(picker.getByText(/Imported \d+ contacts?/)).toBeVisible();
     await page.reload();
-    await expect(phoneField(page)).toBeVisible();
+    // Settled: the page gives the focus to the phone field a moment after it opens.
+    await expect(phoneField(page)).toBeFocused();
     picker = await openPicker(page);
     await search(picker, 'Alice');
     await contactLine(picker, 'Alice Tan').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { analyse, button, closeDialog, dialog } from './support/analysis-page';
+import { analyse, button, closeDialog, expectDialog } from './support/analysis-page';
 import {
   PASSWORD,
   addToListSignedOut,
@@ -13,6 +13,7 @@ import {
   loginButton,
   signIn,
 } from './support/accounts';
+import { keepNotices } from './support/notices';
 
 const deletePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Delete your account?' });
 
@@ -54,13 +55,14 @@ test('deleting the account asks for the password, removes the list and the accou
   };
 
   await deleteWith('not-' + PASSWORD);
-  expect(await dialog(page)).toEqual({ header: 'Account not deleted', message: 'The email or password is incorrect.' });
+  await expectDialog(page, { header: 'Account not deleted', message: 'The email or password is incorrect.' });
   await closeDialog(page);
   await expect(entries(page)).toHaveCount(2);
   await expect(listHeader(page)).toContainText('Welcome ' + email);
 
+  const notices = await keepNotices(page);
   await deleteWith(PASSWORD);
-  await expect(page.locator('ion-toast')).toContainText('Your account and its saved numbers have been deleted.');
+  await expect.poll(notices).toContain('Your account and its saved numbers have been deleted.');
   await expect(homePage(page).getByText('Introduction')).toBeVisible();
   await expect(listHeader(page)).toHaveCount(0);
   await expect(homePage(second).getByText('Introduction')).toBeVisible();
@@ -91,7 +93,7 @@ test('deletes only the account the dialog named: one signed in meanwhile in anot
   await logOut(second);
   await signIn(second, bob);
   await confirmDeletion(page, PASSWORD);
-  expect(await dialog(page)).toEqual({
+  await expectDialog(page, {
     header: 'Account not deleted',
     message:
       'Another account is logged in now, so nothing was deleted. Please check which account is logged in and try again.',
@@ -131,7 +133,7 @@ for (const [how, takeAway] of [
     await addToListSignedOut(page, '98765432', 'Register', email);
     await expect(entries(page)).toHaveCount(1);
     await takeAway(page);
-    expect(await dialog(page)).toEqual({
+    await expectDialog(page, {
       header: 'Logged out',
       message: 'You have been logged out because the accounts and saved numbers kept on this device were cleared.',
     });

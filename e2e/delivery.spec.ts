@@ -58,6 +58,7 @@ test.describe('the first load of the analysis page', () => {
     await page.locator('page-scan-number').getByRole('textbox', { name: 'Phone Number' }).fill('9876543');
     await page.locator('page-scan-number').getByRole('button', { name: 'Analyse', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    expect(await withAlert()).toBe(1);
+    // Counted until the response's text has reached the test, which can come after the dialog shows.
+    await expect.poll(withAlert).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { analyse, button, closeDialog, dialog, openAnalysisPage, verdictLine } from './support/analysis-page';
+import { analyse, button, closeDialog, expectDialog, openAnalysisPage, verdictLine } from './support/analysis-page';
 import {
   PASSWORD,
   addToListSignedOut,
@@ -20,7 +20,7 @@ test('a number saved after registering stays after a reload and shows on a secon
   await openAnalysisPage(page);
   await analyse(page, '98765432');
   await button(page, 'Add to List').click();
-  expect((await dialog(page)).header).toBe('Add number to list');
+  await expectDialog(page, { header: 'Add number to list' });
   await closeDialog(page, 'Ok');
   await fillLoginForm(page, email, PASSWORD);
   await loginButton(page, 'Register').click();
@@ -51,8 +51,8 @@ test('offline, the saved list says so, keeps what it showed and saves a new numb
   await expect(notice).toBeEmpty();
 
   await context.setOffline(true);
-  // The page waits three seconds before it says so.
-  await expect(notice).toHaveText(/You are offline/, { timeout: 10_000 });
+  // The page waits three seconds before it says so, and a busy machine a while longer.
+  await expect(notice).toHaveText(/You are offline/, { timeout: 20_000 });
   await page.screenshot({ path: test.info().outputPath('offline-saved-list.png'), fullPage: true });
   await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
   await analyse(page, '6469876543');

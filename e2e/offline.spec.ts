@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { addToListSignedOut, entries, freshEmail, listHeader } from './support/accounts';
+import { waitUntilStill } from './support/motion';
 import { analyse, clear, nameField, phoneField, resultCard, title, verdictLine } from './support/analysis-page';
 import {
   allDrawn,
@@ -48,15 +49,14 @@ test.describe('without a network, after one visit', () => {
 
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect.poll(() => allDrawn(page, '[data-testid="splash"] img')).toEqual([true]);
+    await expect.poll(() => allDrawn(page.getByTestId('splash').locator('img'))).toEqual([true]);
     await expect(title(page, 'Phone Number Analysis')).toBeVisible({ timeout: 15_000 });
 
     await analyse(page, '98765432');
     await expect(verdictLine(page)).toHaveText('Inauspicious');
     await expect(resultCard(page).getByText('Kun - Earth')).toBeVisible();
-    await expect.poll(() => allDrawn(page, 'page-scan-number [data-testid="result-card"] img')).toEqual([true, true]);
-    const fonts = await loadedFonts(page);
-    expect(fonts).toEqual(expect.arrayContaining(['OpenSans 400', 'BalooBhai 700']));
+    await expect.poll(() => allDrawn(resultCard(page).locator('img'))).toEqual([true, true]);
+    await expect.poll(() => loadedFonts(page)).toEqual(expect.arrayContaining(['OpenSans 400', 'BalooBhai 700']));
     // The page background, a picture too: fetched anew, it comes from the worker's cache or not at all.
     expect(
       await page.evaluate(async () => (await fetch('/assets/imgs/gua/Radial.jpg')).headers.get('content-type')),
@@ -67,7 +67,8 @@ test.describe('without a network, after one visit', () => {
     const details = page.locator('ion-modal page-view-phone-details');
     await expect(title(details, '98765432')).toBeVisible();
     await expect(details.locator('ion-card')).toHaveCount(3);
-    await expect.poll(() => allDrawn(page, 'ion-modal page-view-phone-details img')).not.toContain(false);
+    // Two pictures on each of the three cards.
+    await expect.poll(() => allDrawn(details.locator('img'))).toEqual(Array(6).fill(true));
     await details.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -75,8 +76,8 @@ test.describe('without a network, after one visit', () => {
     const intro = page.locator('ion-modal page-bagua-intro');
     await expect(title(intro, '8-Trigrams')).toBeVisible();
     await expect(intro.locator('ion-card')).toHaveCount(8);
-    await expect.poll(() => allDrawn(page, 'ion-modal page-bagua-intro img')).toEqual(Array(8).fill(true));
-    expect(await loadedFonts(page)).toContain('DialoraTrigramCharacters 600');
+    await expect.poll(() => allDrawn(intro.locator('img'))).toEqual(Array(8).fill(true));
+    await expect.poll(() => loadedFonts(page)).toContain('DialoraTrigramCharacters 600');
   });
 
   test('the deployment settings read on the first visit are still there', async () => {
@@ -116,7 +117,7 @@ test.describe('without a network, after one visit', () => {
     await page.reload();
     const banner = page.getByTestId('ad-banner');
     await expect(banner).toBeVisible();
-    await expect.poll(() => allDrawn(page, '[data-testid="ad-banner"] img')).toEqual([true]);
+    await expect.poll(() => allDrawn(banner.locator('img'))).toEqual([true]);
     for (let i = 1; i <= 5; i++) {
       await analyse(page, '98765432');
       await expect(verdictLine(page)).toBeVisible();
@@ -186,7 +187,7 @@ test.describe('a new version deployed', () => {
     await page.reload();
     const notice = updateNotice();
     await expect(notice.getByRole('status')).toBeVisible({ timeout: 40_000 });
-    await page.waitForTimeout(400); // let the notice finish sliding in before the picture
+    await waitUntilStill(page); // the notice has finished sliding in before the picture
     await page.screenshot({ path: test.info().outputPath('reload-notice.png') });
     // Still the version it started with: nothing was switched under the user.
     await expect(page.locator('meta[name="dialora-build"]')).toHaveCount(0);
@@ -204,6 +205,8 @@ test.describe('a new version deployed', () => {
     await page.reload();
 
     await expect(title(page, 'Phone Number Analysis')).toBeVisible();
+    // Settled: the page gives the focus to the phone field a moment after it opens.
+    await expect(phoneField(page)).toBeFocused();
     await phoneField(page).fill('9876');
     await nameField(page).fill('Mum');
     await page.getByRole('button', { name: 'Compare Numbers' }).click();

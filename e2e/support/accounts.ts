@@ -1,11 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 import { analyse, button, closeDialog, openAnalysisPage, title } from './analysis-page';
 
 export const PASSWORD = 'secret-123';
 
-let counter = 0;
-/** An address no other journey registers; each journey runs in a browser context of its own anyway. */
-export const freshEmail = (): string => `user${Date.now().toString(36)}${++counter}@example.com`;
+/**
+ * An address no other journey registers, also one of another worker or of another run at the same moment:
+ * on the device each journey has storage of its own, but the hosted journeys share one service.
+ */
+export const freshEmail = (): string => `user${randomUUID().replaceAll('-', '').slice(0, 16)}@example.com`;
 
 export const loginPage = (page: Page) => page.locator('page-login');
 export const homePage = (page: Page) => page.locator('page-home');

@@ -1,4 +1,4 @@
-import { devices, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { devices, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,7 +73,7 @@ export async function waitUntilKeptForOffline(page: Page): Promise<void> {
     .toEqual([]);
 }
 
-/** The web fonts the page has finished loading, as "Family weight". */
+/** The web fonts the page has finished loading, as "Family weight". Read once: poll it for a font still to come. */
 export function loadedFonts(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     await document.fonts.ready;
@@ -83,11 +83,12 @@ export function loadedFonts(page: Page): Promise<string[]> {
   });
 }
 
-/** Whether every picture in the list was fetched and decoded, rather than left broken. */
-export function allDrawn(page: Page, selector: string): Promise<boolean[]> {
-  return page
-    .locator(selector)
-    .evaluateAll((imgs) =>
-      imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-    );
+/**
+ * Whether each of the pictures was fetched and decoded, rather than left broken. Read once: a picture still
+ * on its way is not drawn yet, so poll it until it is.
+ */
+export function allDrawn(pictures: Locator): Promise<boolean[]> {
+  return pictures.evaluateAll((imgs) =>
+    imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  );
 }
