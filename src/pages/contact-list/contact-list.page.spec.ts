@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
@@ -49,7 +50,10 @@ function setUp(importFile?: ContactsSource['importFile']): Setup {
     ],
   });
   // The Ionic elements stay plain elements here; what matters is what the page puts in them.
-  TestBed.overrideComponent(ContactListPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  // The Ionic elements stay plain elements; the list that decides which lines exist is the real one.
+  TestBed.overrideComponent(ContactListPage, {
+    set: { imports: [ScrollingModule], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
   const fixture = TestBed.createComponent(ContactListPage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, search, closeModal, refresh, log, errors };
@@ -104,6 +108,22 @@ describe('ContactListPage screen', () => {
     const icons = element(setup).querySelectorAll('ion-item ion-icon[name="add-circle"]');
     expect(icons).toHaveLength(3);
     expect(instructionCard(setup)).toBeNull();
+  });
+
+  it('draws only the lines near the screen of a search that finds thousands, each knowing its place', async () => {
+    const setup = setUp();
+    const many = Array.from({ length: 5_000 }, (_, i) => ({
+      displayName: 'A' + i,
+      phoneNumbers: [{ value: String(i) }],
+    }));
+    setup.search.mockResolvedValueOnce(many);
+    await typeSearch(setup, 'a');
+    const drawn = element(setup).querySelectorAll('ion-item');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(lines(setup)[0]).toBe('A0 0');
+    expect(drawn[0].getAttribute('aria-posinset')).toBe('1');
+    expect(drawn[0].getAttribute('aria-setsize')).toBe('5000');
   });
 
   it('shows names and numbers as text, never as markup', async () => {

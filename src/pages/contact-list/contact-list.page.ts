@@ -1,4 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,6 +28,11 @@ import type { Contact } from '../../services/contact/contact';
 import { describeImport } from '../../services/contact/contact-import';
 import { ContactService } from '../../services/contact/contact.service';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
+
+/** Every line is this tall, so that the list can place lines it has not drawn: an address book can hold thousands. */
+export const LINE_HEIGHT_PX = 56;
+/** Lines drawn beyond the screen, in pixels. */
+const BUFFER_PX = 600;
 
 interface ContactLine {
   contact: Contact;
@@ -48,6 +59,10 @@ interface ContactLine {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   templateUrl: './contact-list.page.html',
   styleUrl: './contact-list.page.scss',
@@ -59,6 +74,8 @@ export class ContactListPage implements OnInit {
   private readonly log = inject(DEBUG_LOG);
   private readonly i18n = inject(I18nProvider);
 
+  protected readonly lineHeight = LINE_HEIGHT_PX;
+  protected readonly bufferPx = BUFFER_PX;
   readonly contacts = signal<readonly Contact[]>([]);
   /** True while there are results to show; the instruction card shows otherwise. */
   readonly search = signal(false);
