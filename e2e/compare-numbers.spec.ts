@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { addToListSignedOut, entries, freshEmail, homePage, listHeader } from './support/accounts';
 import { rankNumbers } from '../src/services/phone-analysis/engine/ranking';
 import { analyse, openAnalysisPage, phoneField, title, verdictLine } from './support/analysis-page';
+import { allDrawn } from './support/own-site';
 
 // The worker is fetched by the page itself, so a journey can reach its script only past the service worker.
 // Numbers are pasted, as people bring them: typed in, ten thousand lines would take Playwright minutes.
@@ -22,6 +23,7 @@ const counts = (page: Page) => comparePage(page).getByTestId('verdict-counts');
 const searchCounts = (page: Page) => comparePage(page).getByTestId('search-counts');
 const progressBar = (page: Page) => comparePage(page).getByRole('progressbar', { name: 'Search progress' });
 const progress = async (page: Page) => Number(await progressBar(page).getAttribute('aria-valuenow'));
+const searchedLine = (page: Page) => comparePage(page).getByText(/ numbers searched$/);
 
 async function openComparePage(page: Page): Promise<void> {
   await page.goto('/compare');
@@ -135,7 +137,7 @@ test.describe('comparing numbers', () => {
   test('twenty pasted numbers are ranked best first with a count per verdict; one shows its details', async ({
     page,
   }) => {
-    await page.goto('/scan-number');
+    await openAnalysisPage(page);
     await page.getByRole('button', { name: 'Compare Numbers', exact: true }).click();
     await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();
 
@@ -146,16 +148,10 @@ test.describe('comparing numbers', () => {
     );
     await expect(rowNumbers(page)).toHaveText(RANKED.map(([number]) => number));
     await expect(rows(page).locator('.verdict-line')).toHaveText(RANKED.map(([, verdict]) => verdict));
-    const verdictFont = await rows(page)
-      .first()
-      .locator('.verdict-line')
-      .evaluate((el) => getComputedStyle(el).fontFamily);
-    expect(verdictFont).toContain('BalooBhai');
-    for (const picture of await rows(page).first().locator('img').all()) {
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-        .toBe(true);
-    }
+    await expect(rows(page).first().locator('.verdict-line')).toHaveCSS('font-family', /BalooBhai/);
+    // Both pictures of the best row, fetched and decoded: a missing one never gets a width.
+    await expect(rows(page).first().locator('img')).toHaveCount(2);
+    await expect.poll(() => allDrawn(rows(page).first().locator('img'))).toEqual([true, true]);
     // Numbers stay text: no call links, whatever the browser would make of them.
     await expect(comparePage(page).locator('a[href^="tel:"]')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('ranked-list.png'), fullPage: true });
@@ -210,11 +206,9 @@ test.describe('comparing numbers', () => {
     await expect(counts(page)).toContainText('Numbers compared: 10,001; ');
     const total = [...countsOf((await counts(page).innerText()).split('; ')[1]).values()].reduce((a, b) => a + b);
     expect(total).toBe(10_001);
-    await expect(rows(page).first()).toBeVisible();
-    const drawn = await rows(page).count();
-    expect(drawn).toBeGreaterThan(5);
-    expect(drawn).toBeLessThan(100);
-    await expect(listItems(page).first()).toHaveAttribute('aria-setsize', '10001');
+    // The rows are drawn together, in one step: once the sixth is there, all of them are.
+    await expect(listItems(page).nth(5)).toHaveAttribute('aria-setsize', '10001');
+    expect(await rows(page).count()).toBeLessThan(100);
 
     // Scrolled to the end, the last rows are there and the first are gone.
     const all = ['91234567', ...numbers];
@@ -259,7 +253,7 @@ test.describe('comparing numbers', () => {
     await importField(page).setInputFiles(file);
     await expect(counts(page)).toContainText('Numbers compared: 200,000; ', { timeout: 30_000 });
     await expect(numbersField(page)).toHaveValue('');
-    await expect(rows(page).first()).toBeVisible();
+    await expect(listItems(page).nth(5)).toHaveAttribute('aria-setsize', '200000');
     expect(await rows(page).count()).toBeLessThan(100);
   });
 
@@ -350,7 +344,10 @@ test.describe('finding a number by pattern', () => {
     await button(page, 'Cancel').click();
     await expect(comparePage(page).getByRole('status')).toHaveText('Search cancelled.');
     await expect(button(page, 'Search')).toBeVisible();
-    const stopped = await progress(page);
+    // The bar is drawn a frame after the line beneath it: read once it shows what the line says.
+    const searched = Number((await searchedLine(page).innerText()).split(' / ')[0].replaceAll(',', ''));
+    const stopped = searched / 100_000_000;
+    await expect.poll(() => progress(page)).toBe(stopped);
     expect(stopped).toBeLessThan(1);
     const partial = await searchCounts(page).innerText();
     // Long enough for several more reports of a search still running.
@@ -364,7 +361,7 @@ test.describe('finding a number by pattern', () => {
     await expect(comparePage(page).getByRole('status')).toHaveText('The best numbers first, up to 100', {
       timeout: 20_000,
     });
-    expect(await progress(page)).toBe(1);
+    await expect(progressBar(page)).toHaveAttribute('aria-valuenow', '1');
     await expect(comparePage(page).getByText('10,000 / 10,000 numbers searched')).toBeVisible();
     const found = countsOf(await searchCounts(page).innerText());
     expect([...found.values()].reduce((a, b) => a + b)).toBe(10_000);

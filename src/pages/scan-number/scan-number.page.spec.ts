@@ -113,6 +113,37 @@ describe('ScanNumberPage states', () => {
   });
 });
 
+describe('ScanNumberPage first focus', () => {
+  function focusedPage() {
+    const page = openPage();
+    const setFocus = vi.fn(async () => undefined);
+    Object.defineProperty(page, 'phoneField', { value: () => ({ setFocus }) });
+    return { page, setFocus };
+  }
+
+  it('gives the phone field the focus 700 ms after the page opens', async () => {
+    const { setFocus } = focusedPage();
+    await vi.advanceTimersByTimeAsync(699);
+    expect(setFocus).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(setFocus).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the focus to a page opened over it meanwhile, or to whatever outside it holds the focus', async () => {
+    const left = focusedPage();
+    left.page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(left.setFocus).not.toHaveBeenCalled();
+
+    const elsewhere = focusedPage();
+    const other = document.body.appendChild(document.createElement('input'));
+    other.focus();
+    await vi.advanceTimersByTimeAsync(700);
+    other.remove();
+    expect(elsewhere.setFocus).not.toHaveBeenCalled();
+  });
+});
+
 describe('ScanNumberPage fast taps', () => {
   it('counts a double-click on "Analyse" once: the reward video still comes on the sixth analysis', async () => {
     const page = openPage();

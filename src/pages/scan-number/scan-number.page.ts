@@ -24,7 +24,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { gitCompareOutline } from 'ionicons/icons';
 import { drawInSteps } from '../../app/draw-in-steps';
 import { keepTyping, type Draft } from '../../app/drafts/drafts.service';
@@ -72,7 +72,7 @@ export const FRESH_BUTTON_MS = 300;
   styleUrl: './scan-number.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScanNumberPage implements OnInit, ViewWillLeave {
+export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly analysis = inject(PhoneAnalysisService);
   private readonly addToList = inject(AddPhoneToList);
   private readonly toast = inject(ToastService);
@@ -94,6 +94,8 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
   private readonly typedPhone = signal('');
   private analyseCount = 0;
   private resetShownAt = 0;
+  /** False while another page stands over this one. */
+  private shown = true;
 
   private readonly phoneField = viewChild<IonInput>('phoneField');
   private readonly verdictLine = viewChild<ElementRef<HTMLButtonElement>>('verdictLine');
@@ -117,7 +119,12 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     this.after(FIELD_DELAY_MS, () => this.focusPhoneField());
   }
 
+  ionViewWillEnter(): void {
+    this.shown = true;
+  }
+
   ionViewWillLeave(): void {
+    this.shown = false;
     this.ads.removeBanner();
   }
 
@@ -268,17 +275,23 @@ export class ScanNumberPage implements OnInit, ViewWillLeave {
     afterNextRender(
       () => {
         // A full-page ad or a closing modal holds the focus; it is theirs to give back.
-        const focused = this.host.ownerDocument.activeElement;
-        if (focused && focused !== this.host.ownerDocument.body && !this.host.contains(focused)) return;
-        this.verdictLine()?.nativeElement.focus();
+        if (this.holdsFocus()) this.verdictLine()?.nativeElement.focus();
       },
       { injector: this.injector },
     );
   }
 
   private focusPhoneField(): void {
+    // A page opened over this one meanwhile has the user's attention, and may have their typing.
+    if (!this.shown || !this.holdsFocus()) return;
     void this.device.showKeyboard().catch(() => undefined);
     void this.phoneField()?.setFocus();
+  }
+
+  /** Whether the focus is on this page or nowhere in particular, rather than with something over it. */
+  private holdsFocus(): boolean {
+    const focused = this.host.ownerDocument.activeElement;
+    return !focused || focused === this.host.ownerDocument.body || this.host.contains(focused);
   }
 
   private after(ms: number, action: () => void): void {
