@@ -156,6 +156,26 @@ test.describe('accessibility of every screen', () => {
     await expectNothingBlocking(page, 'the contact picker');
   });
 
+  test('the compare page with a long list held beside its field, and ranked', async ({ page }) => {
+    await page.goto('/compare');
+    const compare = page.locator('page-compare-numbers');
+    const field = compare.getByRole('textbox', { name: 'Phone numbers' });
+    await expect(field).toBeVisible();
+    const numbers = Array.from({ length: 3_000 }, (_, i) => String(80_000_000 + i * 7)).join('\n');
+    await field.focus();
+    // A paste as the user makes it, with the text in the event's clipboard.
+    await field.evaluate((element, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, numbers);
+    await expect(compare.getByTestId('held-numbers')).toBeVisible();
+    await compare.getByRole('button', { name: 'Compare', exact: true }).click();
+    await expect(compare.getByTestId('verdict-counts')).toContainText('Numbers compared: 3,000;');
+    await expect(compare.getByRole('listitem').nth(5)).toBeVisible();
+    await expectNothingBlocking(page, 'the compare page with a ranked list');
+  });
+
   test('text over the radial background stays readable where the picture is darkest', async ({ page }) => {
     await openAnalysisPage(page);
     await analyse(page, '98765432');
