@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppIcons } from '../../app/app-icons';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
@@ -153,6 +154,23 @@ describe('HomePage list of saved numbers', () => {
     fixture.componentInstance.ionViewDidEnter();
     await settle(fixture);
     expect(rowTitles(fixture).length).toBeGreaterThanOrEqual(Math.ceil(screen.height / ENTRY_HEIGHT_PX));
+  });
+
+  it('keeps no earlier delivery alive in the rows it made for it', async () => {
+    const { fixture } = await openPage();
+    const first = entries(30);
+    deliver(first);
+    await settle(fixture);
+    // Every delivery is a new read: new entries, equal to the old ones; the list grows by one each time.
+    for (let length = 31; length <= 60; length++) {
+      deliver(entries(length));
+      await settle(fixture);
+    }
+    const drawnFrom = fixture.debugElement
+      .queryAll(By.css('ion-item-sliding'))
+      .map((row) => (row.context as { cdkVirtualForOf: unknown }).cdkVirtualForOf);
+    expect(drawnFrom.length).toBeGreaterThan(0);
+    expect(drawnFrom.filter((list) => Array.isArray(list) && list.includes(first[0]))).toEqual([]);
   });
 
   it('keeps the row of an entry that stays, by its key, when another is removed before it', async () => {

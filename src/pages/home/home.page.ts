@@ -45,6 +45,7 @@ import { savingRefusal } from '../../services/phone-analysis/saving-refusal';
 import { RouterService } from '../../services/router/router.service';
 import { escapeHtml } from '../../services/toast/html-text';
 import { ToastService } from '../../services/toast/toast.service';
+import { LiveListSource } from './live-list-source';
 import { watchOffline } from './offline-notice';
 
 export const ENTER_LOADING_MS = 1000;
@@ -109,6 +110,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
 
   /** All of them go to the list, which draws only the rows near the screen, also while the page is hidden. */
   protected readonly shownEntries = computed(() => this.ownEntries() ?? []);
+  protected readonly listSource = new LiveListSource<SavedEntry>();
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
   protected readonly bufferPx = ENTRY_BUFFER_PX;
   protected readonly byKey = (_: number, entry: SavedEntry): string => entry.key;
@@ -125,6 +127,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
       this.stopWatching?.();
       stopWatchingReach();
     });
+    // Runs as the page is drawn: a page hidden behind another, whose drawing waits, hands the list nothing.
+    effect(() => this.listSource.show(this.shownEntries()));
     effect(() => {
       if (this.analysis.unreportedFailedAppends().length > 0) untracked(() => this.reportFailedAppends());
     });
