@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { analyse, button, closeDialog, expectDialog, title, verdictLine } from './support/analysis-page';
+import { expect, test, type Page } from '@playwright/test';
+import { analyse, button, closeDialog, expectDialog, phoneField, title, verdictLine } from './support/analysis-page';
 import {
   PASSWORD,
   addToListSignedOut,
@@ -16,7 +16,11 @@ import {
   signIn,
   slideOpen,
 } from './support/accounts';
+import { numberedRecords, saveAsAnotherTab } from './support/device-list';
 import { keepNotices } from './support/notices';
+
+/** Far fewer than the entries of the lists below: a list draws the rows near its screen, not all of them. */
+const FEW_ROWS = 40;
 
 test.describe('the saved list on this device', () => {
   test('registering from "Add to List" saves exactly that number, and it outlives sign-out and reload', async ({
@@ -91,6 +95,36 @@ test.describe('the saved list on this device', () => {
     await expect(listHeader(page)).toContainText('2 record(s) found.');
   });
 
+  test('a long list draws only the rows near the screen, also while hidden behind the analysis page', async ({
+    page,
+  }) => {
+    await addToListSignedOut(page, '98765432', 'Register', freshEmail());
+    await expect(entries(page)).toHaveCount(1);
+    await saveAsAnotherTab(page, numberedRecords(60_000_000, 199));
+    await expect(listHeader(page)).toContainText('200 record(s) found.');
+    await expect(entry(page, '60000000 - Inauspicious')).toBeVisible();
+    expect(await entries(page).count()).toBeLessThan(FEW_ROWS);
+
+    // The header, the list and the buttons beneath it scroll as one page.
+    await scrollToListEnd(page, '60000198 - Inauspicious');
+    await expect(homePage(page).getByRole('button', { name: 'Analyse Phone' })).toBeInViewport();
+    await expect(entry(page, '60000000 - Inauspicious')).toHaveCount(0);
+    expect(await entries(page).count()).toBeLessThan(FEW_ROWS);
+
+    await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
+    await expect(title(page.locator('page-scan-number'), 'Phone Number Analysis')).toBeVisible();
+    await saveAsAnotherTab(page, numberedRecords(70_000_000, 100));
+    // Settled: it gives the focus to the phone field a moment after it opens.
+    await expect(phoneField(page)).toBeFocused();
+
+    // Whatever the hidden page made of the appends is drawn as soon as it shows again.
+    await page.locator('page-scan-number').getByRole('banner').getByRole('button', { name: 'back' }).click();
+    await expect(listHeader(page)).toContainText('300 record(s) found.');
+    expect(await entries(page).count()).toBeLessThan(FEW_ROWS);
+    await scrollToListEnd(page, '70000099 - Inauspicious');
+    expect(await entries(page).count()).toBeLessThan(FEW_ROWS);
+  });
+
   test('an entry opens in the details page with its three pairs', async ({ page }) => {
     await addToListSignedOut(page, '98765432', 'Register', freshEmail());
     await entry(page, '98765432 - Inauspicious').getByText('98765432 - Inauspicious').click();
@@ -100,6 +134,15 @@ test.describe('the saved list on this device', () => {
     await expect(modal.getByText('Kun - Earth')).toBeVisible();
   });
 });
+
+/** Scrolls the saved-numbers page with the wheel until the entry titled `last` is on the screen. */
+async function scrollToListEnd(page: Page, last: string): Promise<void> {
+  await homePage(page).getByText('record(s) found.').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 5000);
+    await expect(entry(page, last)).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
 
 test.describe('the sign-in page', () => {
   test('a wrong password shows a readable message, and "Clear" empties both fields', async ({ page }) => {
