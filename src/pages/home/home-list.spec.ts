@@ -11,6 +11,7 @@ import { memoryLog } from '../../services/log/debug-log';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { ClosedWhenReusedDirective } from './closed-when-reused.directive';
 import { ENTRY_HEIGHT_PX, HomePage, LOAD_DELAY_MS } from './home.page';
 
 const ALICE: AuthUser = { email: 'alice@example.com', uid: 'uidAlice0123456789' };
@@ -55,7 +56,9 @@ beforeEach(() => {
     ],
   });
   // The Ionic elements stay plain elements; the list that decides which rows exist is the real one.
-  TestBed.overrideComponent(HomePage, { set: { imports: [ScrollingModule], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  TestBed.overrideComponent(HomePage, {
+    set: { imports: [ScrollingModule, ClosedWhenReusedDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
   TestBed.inject(RouterService);
 });
 
@@ -171,6 +174,27 @@ describe('HomePage list of saved numbers', () => {
       .map((row) => (row.context as { cdkVirtualForOf: unknown }).cdkVirtualForOf);
     expect(drawnFrom.length).toBeGreaterThan(0);
     expect(drawnFrom.filter((list) => Array.isArray(list) && list.includes(first[0]))).toEqual([]);
+  });
+
+  it('closes a row slid open once it is reused for another entry, and no row that keeps its entry', async () => {
+    const { fixture, scrollTo } = await openPage();
+    deliver(entries(200));
+    await settle(fixture);
+    type Row = HTMLElement & { close?: () => Promise<void> };
+    const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<Row>('ion-item-sliding')];
+    const before = new Map(rows().map((row) => [row, row.querySelector('.entry-title')!.textContent]));
+    const closed = new Set<Row>();
+    for (const row of before.keys()) row.close = async () => void closed.add(row);
+
+    await scrollTo(6 * ENTRY_HEIGHT_PX);
+    const reused = rows().filter(
+      (row) => before.has(row) && before.get(row) !== row.querySelector('.entry-title')!.textContent,
+    );
+    const kept = rows().filter((row) => before.get(row) === row.querySelector('.entry-title')!.textContent);
+    expect(reused.length).toBeGreaterThan(0);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(reused.filter((row) => !closed.has(row))).toEqual([]);
+    expect(kept.filter((row) => closed.has(row))).toEqual([]);
   });
 
   it('keeps the row of an entry that stays, by its key, when another is removed before it', async () => {

@@ -45,6 +45,7 @@ import { savingRefusal } from '../../services/phone-analysis/saving-refusal';
 import { RouterService } from '../../services/router/router.service';
 import { escapeHtml } from '../../services/toast/html-text';
 import { ToastService } from '../../services/toast/toast.service';
+import { ClosedWhenReusedDirective } from './closed-when-reused.directive';
 import { LiveListSource } from './live-list-source';
 import { watchOffline } from './offline-notice';
 
@@ -81,6 +82,7 @@ export const DELETION_LOADING_MS = 30_000;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    ClosedWhenReusedDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,
