@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollableElement,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -35,7 +29,7 @@ import { AddPhoneToList } from '../../services/phone-analysis/add-phone-to-list'
 import { ComparisonState } from './comparison-state';
 import { PatternSearchState } from './pattern-search-state';
 import { downloadBlob } from './ranked-csv';
-import { RankedNumberItemComponent } from './ranked-number-item.component';
+import { RankedNumberListComponent } from './ranked-number-list.component';
 import { RankedRowSource } from './ranked-row-source';
 import { countsLine, type RankedRow } from './ranked-rows';
 import { csvOfRankedList } from './ranking/ranked-list-csv';
@@ -48,10 +42,6 @@ export const CSV_FILE_NAME = 'ranked-numbers.csv';
  * every key, so a longer paste, an import or a long saved list is held beside it instead.
  */
 export const FIELD_TEXT_LIMIT = 20_000;
-/** Every row of a ranked list is this tall, so the list knows where each lies without drawing it. */
-export const ROW_HEIGHT_PX = 64;
-/** Rows drawn beyond the screen, in pixels: enough that a flick never shows a gap, few enough to stay light. */
-const BUFFER_PX = 600;
 
 /** "900 kB", "20.3 MB": a file's size as people read it. */
 function sizeText(bytes: number): string {
@@ -85,13 +75,9 @@ type Section = 'compare' | 'find';
     IonInput,
     IonButton,
     IonIcon,
-    IonList,
     IonProgressBar,
     CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    RankedNumberItemComponent,
+    RankedNumberListComponent,
   ],
   templateUrl: './compare-numbers.page.html',
   styleUrl: './compare-numbers.page.scss',
@@ -108,8 +94,6 @@ export class CompareNumbersPage implements ViewWillEnter {
   private readonly numberFormat = new Intl.NumberFormat();
   private readonly format = (count: number): string => this.numberFormat.format(count);
 
-  protected readonly rowHeight = ROW_HEIGHT_PX;
-  protected readonly bufferPx = BUFFER_PX;
   protected readonly heldIcon = documentTextOutline;
   protected readonly removeIcon = closeCircleOutline;
   protected readonly section = signal<Section>('compare');
@@ -142,7 +126,6 @@ export class CompareNumbersPage implements ViewWillEnter {
     if (!list || list.size === 0) return '';
     return this.label('L5107') + this.format(list.size) + '; ' + countsLine(list.counts, this.format);
   });
-  protected readonly byPhone = (_: number, row: RankedRow): string => row.phone;
 
   constructor() {
     const draft = keepTyping('CompareNumbersPage', () => ({ text: this.text() }));

@@ -1,3 +1,5 @@
+import type { RunningJob } from '../../../services/background/worker-job';
+
 /** Where the numbers to rank come from: text typed or pasted, or a file picked. */
 export type RankingSource =
   { readonly kind: 'text'; readonly text: string } | { readonly kind: 'file'; readonly file: File };
@@ -37,7 +39,4 @@ export interface RankingListener {
   failed(reason: RankingFailure): void;
 }
 
-export interface RunningRanking {
-  /** Nothing more is reported once this returns. */
-  cancel(): void;
-}
+export type RunningRanking = RunningJob;

@@ -1,17 +1,9 @@
+import { spawnWorker, startWorkerJob, type WorkerFactory } from '../../../services/background/worker-job';
 import { driveRanking, refusalOf, type RankingReport } from './ranking-job';
 import type { RankingFailure, RankingListener, RankingRequest, RunningRanking } from './ranking-request';
 
-/** A fresh worker for one ranking, or undefined where the platform runs none. */
-export type RankingWorkerFactory = () => Worker | undefined;
-
-export const spawnRankingWorker: RankingWorkerFactory = () => {
-  if (typeof Worker === 'undefined') return undefined;
-  try {
-    return new Worker(new URL('./ranking.worker', import.meta.url), { type: 'module' });
-  } catch {
-    return undefined;
-  }
-};
+export const spawnRankingWorker: WorkerFactory = () =>
+  spawnWorker(() => new Worker(new URL('./ranking.worker', import.meta.url), { type: 'module' }));
 
 /** How long the page's own thread ranks before it lets the page draw and take taps. */
 const SLICE_MS = 8;
@@ -24,50 +16,20 @@ const SLICE_MS = 8;
 export function startRanking(
   request: RankingRequest,
   listener: RankingListener,
-  spawn: RankingWorkerFactory = spawnRankingWorker,
+  spawn: WorkerFactory = spawnRankingWorker,
 ): RunningRanking {
   const refused = refusalOf(request);
   if (refused) return refuse(refused, listener);
-  const worker = spawn();
-  if (!worker) return rankHere(request, listener);
-  let fallback: RunningRanking | undefined;
-  let heard = false;
-  let over = false;
-  const end = () => {
-    over = true;
-    worker.terminate();
-  };
-  const broke = () => {
-    end();
-    if (heard) listener.failed('stopped');
-    else fallback = rankHere(request, listener);
-  };
-  worker.onmessage = (event: MessageEvent<RankingReport>) => {
-    if (over) return;
-    heard = true;
-    const report = event.data;
-    if (report.kind === 'progress') listener.progress(report.progress);
-    else {
-      end();
-      if (report.kind === 'done') listener.done(report.list);
+  return startWorkerJob<RankingRequest, RankingReport>(spawn(), request, {
+    isLast: (report) => report.kind !== 'progress',
+    heard: (report) => {
+      if (report.kind === 'progress') listener.progress(report.progress);
+      else if (report.kind === 'done') listener.done(report.list);
       else listener.failed(report.reason);
-    }
-  };
-  worker.onerror = (event) => {
-    if (over) return;
-    event.preventDefault();
-    broke();
-  };
-  worker.onmessageerror = () => {
-    if (!over) broke();
-  };
-  worker.postMessage(request);
-  return {
-    cancel: () => {
-      end();
-      fallback?.cancel();
     },
-  };
+    broke: () => listener.failed('stopped'),
+    here: () => rankHere(request, listener),
+  });
 }
 
 function rankHere(request: RankingRequest, listener: RankingListener): RunningRanking {

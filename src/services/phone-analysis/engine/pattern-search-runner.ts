@@ -1,3 +1,4 @@
+import { spawnWorker, startWorkerJob, type RunningJob, type WorkerFactory } from '../../background/worker-job';
 import { searchPattern, type SearchOutcome, type SearchProgress } from './pattern-search';
 
 export interface SearchRequest {
@@ -17,22 +18,10 @@ export interface SearchListener {
   failed(message: string): void;
 }
 
-export interface RunningSearch {
-  /** Nothing more is reported once this returns. */
-  cancel(): void;
-}
+export type RunningSearch = RunningJob;
 
-/** A fresh worker for one search, or undefined where the platform runs none. */
-export type WorkerFactory = () => Worker | undefined;
-
-export const spawnSearchWorker: WorkerFactory = () => {
-  if (typeof Worker === 'undefined') return undefined;
-  try {
-    return new Worker(new URL('./pattern-search.worker', import.meta.url), { type: 'module' });
-  } catch {
-    return undefined;
-  }
-};
+export const spawnSearchWorker: WorkerFactory = () =>
+  spawnWorker(() => new Worker(new URL('./pattern-search.worker', import.meta.url), { type: 'module' }));
 
 /** How long the page's own thread searches before it lets the page draw and take taps. */
 const SLICE_MS = 8;
@@ -46,40 +35,16 @@ export function startPatternSearch(
   listener: SearchListener,
   spawn: WorkerFactory = spawnSearchWorker,
 ): RunningSearch {
-  const worker = spawn();
-  if (!worker) return searchHere(request, listener);
-  let fallback: RunningSearch | undefined;
-  let heard = false;
-  let over = false;
-  const end = () => {
-    over = true;
-    worker.terminate();
-  };
-  worker.onmessage = (event: MessageEvent<SearchReport>) => {
-    if (over) return;
-    heard = true;
-    const report = event.data;
-    if (report.kind === 'progress') listener.progress(report.progress);
-    else {
-      end();
-      if (report.kind === 'done') listener.done(report.outcome);
+  return startWorkerJob<SearchRequest, SearchReport>(spawn(), request, {
+    isLast: (report) => report.kind !== 'progress',
+    heard: (report) => {
+      if (report.kind === 'progress') listener.progress(report.progress);
+      else if (report.kind === 'done') listener.done(report.outcome);
       else listener.failed(report.message);
-    }
-  };
-  worker.onerror = (event) => {
-    if (over) return;
-    event.preventDefault();
-    end();
-    if (heard) listener.failed(event.message || 'The search stopped.');
-    else fallback = searchHere(request, listener);
-  };
-  worker.postMessage(request);
-  return {
-    cancel: () => {
-      end();
-      fallback?.cancel();
     },
-  };
+    broke: (message) => listener.failed(message),
+    here: () => searchHere(request, listener),
+  });
 }
 
 function searchHere(request: SearchRequest, listener: SearchListener): RunningSearch {
