@@ -50,7 +50,7 @@ describe('I18nProvider', () => {
     expect(differing).toEqual(['L5008']);
     // The 48 labels the screens were built with, the seven of account deletion, the offline notice, the 29
     // of comparing numbers and finding them by pattern, the two that name the account and the end of its
-    // sign-in, and the five that say why a number was not saved.
-    expect(Object.keys(en)).toHaveLength(92);
+    // sign-in, the five that say why a number was not saved, and the nine of comparing long lists.
+    expect(Object.keys(en)).toHaveLength(101);
   });
 });
