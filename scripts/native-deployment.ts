@@ -1,6 +1,6 @@
 import { access, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { readDeploymentValues } from '../src/app/firebase.credentials';
+import { readDeploymentValues } from '../src/app/settings/deployment-file';
 
 /** The ad network's public sample app ids: a build without deployment values still starts and shows test ads. */
 export const SAMPLE_APP_IDS: Readonly<NativeAppIds> = Object.freeze({

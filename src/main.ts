@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { buildServiceSettings } from './app/firebase.credentials';
-import { loadDeploymentValues } from './app/load-deployment-values';
+import { buildServiceSettings } from './app/settings/service-settings';
+import { loadDeploymentValues } from './app/settings/deployment-file';
 
 loadDeploymentValues()
   .then((values) => bootstrapApplication(MyApp, appConfig(buildServiceSettings(values))))

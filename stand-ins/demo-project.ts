@@ -1,4 +1,4 @@
-import type { FirebaseConfig } from '../src/app/firebase.credentials';
+import type { FirebaseConfig } from '../src/app/settings/hosted-project';
 
 /** The project the local emulators serve. A "demo-" id makes them refuse to reach any real project. */
 export const DEMO_PROJECT: FirebaseConfig = {

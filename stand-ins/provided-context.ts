@@ -1,4 +1,4 @@
-import type { FirebaseEmulators } from '../src/app/firebase.credentials';
+import type { FirebaseEmulators } from '../src/app/settings/hosted-project';
 
 // What the hosted tests' global set-up hands every test file through vitest's provide and inject.
 declare module 'vitest' {

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { ToastService } from '../services/toast/toast.service';
 import { Drafts } from './drafts/drafts.service';
-import { SETTINGS_URL } from './load-deployment-values';
+import { SETTINGS_URL } from './settings/deployment-file';
 import { MissingCode } from './missing-code';
 
 /**

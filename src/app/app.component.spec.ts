@@ -8,7 +8,7 @@ import { DEBUG_LOG } from '../services/log/debug-log.token';
 import type { PushHandlers, PushService } from '../services/push/push-service';
 import { PUSH_SERVICE } from '../services/push/push-service.token';
 import { MyApp } from './app.component';
-import { SERVICE_SETTINGS, buildServiceSettings } from './firebase.credentials';
+import { SERVICE_SETTINGS, buildServiceSettings } from './settings/service-settings';
 import { HardwareBackButton } from './hardware-back-button';
 
 function startApp(push: PushService) {

@@ -7,7 +7,7 @@ import { DEVICE_SHELL } from '../services/device/device-shell.token';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { PUSH_SERVICE } from '../services/push/push-service.token';
 import { AppUpdate } from './app-update';
-import { SERVICE_SETTINGS } from './firebase.credentials';
+import { SERVICE_SETTINGS } from './settings/service-settings';
 import { HardwareBackButton } from './hardware-back-button';
 
 @Component({

@@ -9,7 +9,7 @@ import {
 // Deep imports keep every other Ionic component out of the start-up bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideBackends } from '../services/backend/backend.providers';
-import { SERVICE_SETTINGS, type ServiceSettings } from './firebase.credentials';
+import { SERVICE_SETTINGS, type ServiceSettings } from './settings/service-settings';
 import { routes } from './app.routes';
 import { PAGE_REGISTRY } from './navigation/page-registry.token';
 import { PAGES } from './pages';

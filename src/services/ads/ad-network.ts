@@ -1,4 +1,4 @@
-import type { AdUnitConfig } from '../../app/firebase.credentials';
+import type { AdUnitConfig } from '../../app/settings/ads';
 
 /**
  * The ad network's units. Each promise settles once the network has taken the request (for a full-page

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AdUnitConfig } from '../../app/firebase.credentials';
+import type { AdUnitConfig } from '../../app/settings/ads';
 import { AdSlotsComponent } from './ad-slots.component';
 import { AdSlotsState } from './ad-slots.state';
 import { WebAdNetwork } from './web-ad-network';

@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ADMOB_SETTINGS,
-  SERVICE_SETTINGS,
-  buildServiceSettings,
-  type AdUnitName,
-  type ServiceSettings,
-} from '../../app/firebase.credentials';
+import { ADMOB_SETTINGS, type AdUnitName } from '../../app/settings/ads';
+import { SERVICE_SETTINGS, buildServiceSettings, type ServiceSettings } from '../../app/settings/service-settings';
 import { DEVICE_PLATFORM, type DevicePlatform } from '../device/device-platform.token';
 import { memoryLog } from '../log/debug-log';
 import { DEBUG_LOG } from '../log/debug-log.token';

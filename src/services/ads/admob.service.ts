@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ADMOB_SETTINGS, SERVICE_SETTINGS, type AdUnitConfig } from '../../app/firebase.credentials';
+import { ADMOB_SETTINGS, type AdUnitConfig } from '../../app/settings/ads';
+import { SERVICE_SETTINGS } from '../../app/settings/service-settings';
 import { DEVICE_PLATFORM } from '../device/device-platform.token';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import { AD_NETWORK } from './ad-network.token';

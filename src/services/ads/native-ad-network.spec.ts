@@ -8,7 +8,7 @@ import {
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AdUnitConfig } from '../../app/firebase.credentials';
+import type { AdUnitConfig } from '../../app/settings/ads';
 import { memoryLog } from '../log/debug-log';
 import { AdSlotsState } from './ad-slots.state';
 import { NativeAdNetwork, type AdMobModule } from './native-ad-network';

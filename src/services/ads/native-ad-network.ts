@@ -1,5 +1,5 @@
 import type { AdOptions } from '@capacitor-community/admob';
-import type { AdUnitConfig } from '../../app/firebase.credentials';
+import type { AdUnitConfig } from '../../app/settings/ads';
 import type { DebugLog } from '../log/debug-log';
 import type { AdNetwork } from './ad-network';
 import type { AdSlotsState } from './ad-slots.state';

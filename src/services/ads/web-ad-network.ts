@@ -1,4 +1,4 @@
-import type { AdUnitConfig } from '../../app/firebase.credentials';
+import type { AdUnitConfig } from '../../app/settings/ads';
 import type { AdNetwork } from './ad-network';
 import type { AdSlotsState } from './ad-slots.state';
 

@@ -5,7 +5,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { SERVICE_SETTINGS } from '../../app/firebase.credentials';
+import { SERVICE_SETTINGS } from '../../app/settings/service-settings';
 import { AUTH_BACKEND, type AuthBackend } from './auth-backend';
 import { createDeviceBackends } from './device/device-backends';
 import { createHostedBackends } from './hosted/hosted-backends';

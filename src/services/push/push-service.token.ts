@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SERVICE_SETTINGS } from '../../app/firebase.credentials';
+import { SERVICE_SETTINGS } from '../../app/settings/service-settings';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import { NativePushService } from './native-push-service';
 import { NoPushService } from './no-push-service';

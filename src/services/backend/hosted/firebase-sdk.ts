@@ -10,7 +10,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
-import type { FirebaseConfig, FirebaseEmulators } from '../../../app/firebase.credentials';
+import type { FirebaseConfig, FirebaseEmulators } from '../../../app/settings/hosted-project';
 
 export {
   EmailAuthProvider,

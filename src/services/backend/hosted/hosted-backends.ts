@@ -1,4 +1,4 @@
-import type { FirebaseConfig, FirebaseEmulators } from '../../../app/firebase.credentials';
+import type { FirebaseConfig, FirebaseEmulators } from '../../../app/settings/hosted-project';
 import type { AuthBackend } from '../auth-backend';
 import type { ListStore } from '../list-store';
 import { HostedAccountWatch } from './hosted-account-watch';

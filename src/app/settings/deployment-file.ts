@@ -1,62 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { AD_UNIT_NAMES, type AdUnitName } from './ads';
+import type { FirebaseConfig, FirebaseEmulators } from './hosted-project';
 
-/** The hosted project's web settings, with the field names the hosted service defines. */
-export interface FirebaseConfig {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-}
-
-/** Where the hosted project's local emulators listen; only development and tests name them. */
-export interface FirebaseEmulators {
-  /** The Auth emulator's origin, for example "http://127.0.0.1:9099". */
-  auth?: string;
-  /** The database emulator's host and port, for example "127.0.0.1:9000". */
-  database?: string;
-}
-
-export interface AdmobSettings {
-  ADTESTING: boolean;
-  ISANDROID: boolean;
-  FULLPAGE_INTERVAL: number;
-  BANNER_AT_TOP: boolean;
-}
-
-export interface AdUnitConfig {
-  isTesting: boolean;
-  autoShow: boolean;
-  id: string;
-  bannerAtTop?: boolean;
-}
-
-export interface OneSignalConfig {
-  appId: string;
-  googleProjNumber: string;
-}
-
-export interface ServiceSettings {
-  /** Absent when no hosted project is configured: accounts and the list then live on the device. */
-  FIREBASE_CONFIG: FirebaseConfig | undefined;
-  /** Absent unless the hosted project's services are emulated on this machine. */
-  FIREBASE_EMULATORS: FirebaseEmulators | undefined;
-  ADMOB_SETTINGS: AdmobSettings;
-  ADMOB_ANDROID_BANNER_CONFIG: AdUnitConfig;
-  ADMOB_ANDROID_INTERSTITIAL_CONFIG: AdUnitConfig;
-  ADMOB_ANDROID_VIDEO_CONFIG: AdUnitConfig;
-  ADMOB_IOS_BANNER_CONFIG: AdUnitConfig;
-  ADMOB_IOS_INTERSTITIAL_CONFIG: AdUnitConfig;
-  ADMOB_IOS_VIDEO_CONFIG: AdUnitConfig;
-  /** Absent when no push service is configured. */
-  ONE_SIGNAL_CONFIG: OneSignalConfig | undefined;
-}
-
-export type AdUnitName = Exclude<
-  keyof ServiceSettings,
-  'FIREBASE_CONFIG' | 'FIREBASE_EMULATORS' | 'ADMOB_SETTINGS' | 'ONE_SIGNAL_CONFIG'
->;
+export const SETTINGS_URL = 'settings/runtime-settings.json';
 
 /** What a deployment supplies in its settings file (see the README); everything is optional. */
 export interface DeploymentValues {
@@ -69,24 +14,6 @@ export interface DeploymentValues {
   ADMOB_APP_ID_IOS?: string;
 }
 
-export const ADMOB_SETTINGS: AdmobSettings = Object.freeze({
-  ADTESTING: false,
-  ISANDROID: true,
-  FULLPAGE_INTERVAL: 5,
-  BANNER_AT_TOP: false,
-});
-
-/** The ad network's public sample units, used until a deployment supplies its own. */
-const SAMPLE_AD_UNITS: Readonly<Record<AdUnitName, string>> = {
-  ADMOB_ANDROID_BANNER_CONFIG: 'ca-app-pub-3940256099942544/6300978111',
-  ADMOB_ANDROID_INTERSTITIAL_CONFIG: 'ca-app-pub-3940256099942544/1033173712',
-  ADMOB_ANDROID_VIDEO_CONFIG: 'ca-app-pub-3940256099942544/5224354917',
-  ADMOB_IOS_BANNER_CONFIG: 'ca-app-pub-3940256099942544/2934735716',
-  ADMOB_IOS_INTERSTITIAL_CONFIG: 'ca-app-pub-3940256099942544/4411468910',
-  ADMOB_IOS_VIDEO_CONFIG: 'ca-app-pub-3940256099942544/1712485313',
-};
-
-const AD_UNIT_NAMES = Object.keys(SAMPLE_AD_UNITS) as AdUnitName[];
 const FIREBASE_FIELDS: readonly (keyof FirebaseConfig)[] = [
   'apiKey',
   'authDomain',
@@ -102,30 +29,32 @@ const EMULATOR_ADDRESSES: Readonly<Record<keyof FirebaseEmulators, { pattern: Re
   database: { pattern: /^(?:127\.0\.0\.1|localhost):([1-9]\d{0,4})$/, example: '127.0.0.1:9000' },
 };
 
-export function buildServiceSettings(values: DeploymentValues = {}): ServiceSettings {
-  const firebase = values.FIREBASE_CONFIG;
-  const adUnit = (name: AdUnitName): AdUnitConfig => {
-    const unit: AdUnitConfig = {
-      isTesting: ADMOB_SETTINGS.ADTESTING,
-      autoShow: true,
-      id: values.AD_UNITS?.[name] || SAMPLE_AD_UNITS[name],
-    };
-    if (name.endsWith('_BANNER_CONFIG')) unit.bannerAtTop = ADMOB_SETTINGS.BANNER_AT_TOP;
-    return Object.freeze(unit);
-  };
-  const units = Object.fromEntries(AD_UNIT_NAMES.map((name) => [name, adUnit(name)])) as Record<
-    AdUnitName,
-    AdUnitConfig
-  >;
-  return Object.freeze({
-    FIREBASE_CONFIG: firebase ? Object.freeze({ ...firebase }) : undefined,
-    FIREBASE_EMULATORS: values.FIREBASE_EMULATORS ? Object.freeze({ ...values.FIREBASE_EMULATORS }) : undefined,
-    ADMOB_SETTINGS,
-    ...units,
-    ONE_SIGNAL_CONFIG: values.ONE_SIGNAL_APP_ID
-      ? Object.freeze({ appId: values.ONE_SIGNAL_APP_ID, googleProjNumber: firebase?.messagingSenderId ?? '' })
-      : undefined,
-  });
+/**
+ * Reads the deployment's settings file shipped beside the app. A missing file, or none reachable, is normal
+ * for development and tests: the app then runs on its embedded defaults. A file that is there but broken is a
+ * deployment's mistake, so it is reported, and the app starts on its defaults all the same.
+ */
+export async function loadDeploymentValues(fetchFn: typeof fetch = fetch): Promise<DeploymentValues> {
+  let response: Response;
+  try {
+    response = await fetchFn(SETTINGS_URL, { cache: 'no-cache' });
+  } catch {
+    return {};
+  }
+  // A host that answers every address with the app's page has no settings file to give.
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok || !type.includes('json')) return {};
+  let raw: unknown;
+  try {
+    raw = JSON.parse(await response.text());
+  } catch (error) {
+    console.error(`Deployment settings: ${SETTINGS_URL} is not JSON and was left out`, error);
+    return {};
+  }
+  const problems: string[] = [];
+  const values = readDeploymentValues(raw, problems);
+  for (const problem of problems) console.error('Deployment settings: ' + problem);
+  return values;
 }
 
 /** Keeps only well-formed values from an untrusted settings file; the reasons for dropping go to `problems`. */
@@ -197,8 +126,3 @@ function readEmulators(raw: unknown, problems: string[]): FirebaseEmulators | un
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-export const SERVICE_SETTINGS = new InjectionToken<ServiceSettings>('ServiceSettings', {
-  providedIn: 'root',
-  factory: () => buildServiceSettings(),
-});

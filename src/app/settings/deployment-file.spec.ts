@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { buildServiceSettings, readDeploymentValues } from './firebase.credentials';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadDeploymentValues, readDeploymentValues } from './deployment-file';
+import { buildServiceSettings } from './service-settings';
 
+const PUSH_APP_ID = '0f0e0d0c-1111-2222-3333-444455556666';
 const firebase = {
   apiKey: 'A'.repeat(39),
   authDomain: 'demo.firebaseapp.com',
@@ -10,39 +12,40 @@ const firebase = {
   messagingSenderId: '123456789012',
 };
 
-describe('service settings', () => {
-  it('run on embedded defaults when the deployment supplies nothing', () => {
-    const settings = buildServiceSettings();
-    expect(settings.FIREBASE_CONFIG).toBeUndefined();
-    expect(settings.FIREBASE_EMULATORS).toBeUndefined();
-    expect(settings.ONE_SIGNAL_CONFIG).toBeUndefined();
-    expect(settings.ADMOB_SETTINGS).toEqual({
-      ADTESTING: false,
-      ISANDROID: true,
-      FULLPAGE_INTERVAL: 5,
-      BANNER_AT_TOP: false,
+function answering(body: string, init: ResponseInit = {}): typeof fetch {
+  return () => Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' }, ...init }));
+}
+
+describe('loading the deployment settings', () => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  afterEach(() => errors.mockClear());
+
+  it('takes the values of a well-formed file and reports nothing', async () => {
+    await expect(loadDeploymentValues(answering(JSON.stringify({ ONE_SIGNAL_APP_ID: PUSH_APP_ID })))).resolves.toEqual({
+      ONE_SIGNAL_APP_ID: PUSH_APP_ID,
     });
-    expect(settings.ADMOB_ANDROID_BANNER_CONFIG).toEqual({
-      isTesting: false,
-      autoShow: true,
-      id: 'ca-app-pub-3940256099942544/6300978111',
-      bannerAtTop: false,
-    });
-    expect(settings.ADMOB_IOS_VIDEO_CONFIG).not.toHaveProperty('bannerAtTop');
+    expect(errors).not.toHaveBeenCalled();
   });
 
-  it('take the deployment values, with the push sender number from the hosted project', () => {
-    const settings = buildServiceSettings({
-      FIREBASE_CONFIG: firebase,
-      AD_UNITS: { ADMOB_IOS_BANNER_CONFIG: 'ca-app-pub-1234567890123456/1234567890' },
-      ONE_SIGNAL_APP_ID: '0f0e0d0c-1111-2222-3333-444455556666',
-    });
-    expect(settings.FIREBASE_CONFIG).toEqual(firebase);
-    expect(settings.ADMOB_IOS_BANNER_CONFIG.id).toBe('ca-app-pub-1234567890123456/1234567890');
-    expect(settings.ONE_SIGNAL_CONFIG).toEqual({
-      appId: '0f0e0d0c-1111-2222-3333-444455556666',
-      googleProjNumber: '123456789012',
-    });
+  it.each([
+    ['a file that is not JSON at all', '{ "ONE_SIGNAL_APP_ID": '],
+    ['a file that is JSON but not an object', '[1, 2]'],
+    ['a malformed value', JSON.stringify({ ONE_SIGNAL_APP_ID: 'not-a-uuid' })],
+  ])('reports %s on the console and starts on the defaults', async (_case, body) => {
+    await expect(loadDeploymentValues(answering(body))).resolves.toEqual({});
+    expect(errors.mock.calls.map(([line]) => line)).toEqual([expect.stringMatching(/^Deployment settings: /)]);
+  });
+
+  it.each([
+    ['no file', answering('not found', { status: 404, headers: { 'content-type': 'text/plain' } })],
+    [
+      'the app page served for every address',
+      answering('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    ['no network', (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch],
+  ])('starts quietly on the defaults with %s', async (_case, fetchFn) => {
+    await expect(loadDeploymentValues(fetchFn)).resolves.toEqual({});
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 
