@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, Injector, inject, isDevMode, type EnvironmentProviders } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
+import { DEVICE_PLATFORM, devicePlatform } from '../services/device/device-platform.token';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { ToastService } from '../services/toast/toast.service';
 import { Drafts } from './drafts/drafts.service';
@@ -15,7 +15,7 @@ import { MissingCode } from './missing-code';
  */
 export function provideOfflineApp(): EnvironmentProviders {
   return provideServiceWorker('ngsw-worker.js', {
-    enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+    enabled: !isDevMode() && devicePlatform() === 'web',
     registrationStrategy: afterLoadAndIdle,
   });
 }
@@ -50,11 +50,12 @@ export class AppUpdate {
   private readonly log = inject(DEBUG_LOG);
   private readonly missingCode = inject(MissingCode);
   private readonly drafts = inject(Drafts);
+  private readonly platform = inject(DEVICE_PLATFORM);
   private offering = false;
 
   /** Called once, by the root component. */
   start(): void {
-    if (Capacitor.isNativePlatform()) return;
+    if (this.platform !== 'web') return;
     this.missingCode.versionReplaced.subscribe(() => void this.offerReload());
     const updates = this.updates;
     if (!updates?.isEnabled) return;

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { DEVICE_PLATFORM } from '../device/device-platform.token';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import type { AdNetwork } from './ad-network';
 import { AdSlotsState } from './ad-slots.state';
@@ -10,6 +10,6 @@ export const AD_NETWORK = new InjectionToken<AdNetwork>('AdNetwork', {
   providedIn: 'root',
   factory: () => {
     const slots = inject(AdSlotsState);
-    return Capacitor.isNativePlatform() ? new NativeAdNetwork(slots, inject(DEBUG_LOG)) : new WebAdNetwork(slots);
+    return inject(DEVICE_PLATFORM) === 'web' ? new WebAdNetwork(slots) : new NativeAdNetwork(slots, inject(DEBUG_LOG));
   },
 });

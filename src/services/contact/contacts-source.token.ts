@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { MissingCode } from '../../app/missing-code';
+import { DEVICE_PLATFORM } from '../device/device-platform.token';
 import type { ContactsSource } from './contacts-source';
 import { NativeContactsSource } from './native-contacts-source';
 import { loadVCardParser } from './vcard-reader';
@@ -14,5 +14,5 @@ function webContactsSource(): WebContactsSource {
 
 export const CONTACTS_SOURCE = new InjectionToken<ContactsSource>('ContactsSource', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeContactsSource() : webContactsSource()),
+  factory: () => (inject(DEVICE_PLATFORM) === 'web' ? webContactsSource() : new NativeContactsSource()),
 });

@@ -1,7 +1,10 @@
 import type { DeviceShell } from './device-shell';
+import type { DevicePlatform } from './device-platform.token';
 
 /** Capacitor's plugins, loaded only on a phone so the web build carries none of them. */
 export class NativeDeviceShell implements DeviceShell {
+  constructor(private readonly platform: Exclude<DevicePlatform, 'web'>) {}
+
   async styleStatusBar(): Promise<void> {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Dark text whatever the system's theme: every toolbar under the status bar is light.
@@ -14,8 +17,7 @@ export class NativeDeviceShell implements DeviceShell {
   }
 
   async showKeyboard(): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (Capacitor.getPlatform() !== 'android') return;
+    if (this.platform !== 'android') return;
     const { Keyboard } = await import('@capacitor/keyboard');
     await Keyboard.show();
   }
