@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
-import { PAGES, type StackPageName } from './pages';
+import type { StackPageName } from './page-names';
+import { PAGES } from './pages';
 import { markMissingCode } from './missing-code';
 import { inNextTask } from './start-up-steps';
 

@@ -4,11 +4,10 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageRegistry } from '../pages';
 import { MissingCode } from '../missing-code';
 import { PageNavigator } from './page-navigator.service';
 import type { PageParams } from './page-params';
-import { PAGE_REGISTRY } from './page-registry.token';
+import { PAGE_REGISTRY, type PageRegistry } from './page-registry.token';
 
 @Component({ selector: 'app-test-card', template: '' })
 class TestCardComponent {}

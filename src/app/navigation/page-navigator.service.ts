@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, typ
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ModalPageName, PageName, StackPageName } from '../pages';
+import type { ModalPageName, PageName, StackPageName } from '../page-names';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { MissingCode } from '../missing-code';
 import { PAGE_REGISTRY } from './page-registry.token';

@@ -1,5 +1,17 @@
-import { InjectionToken } from '@angular/core';
-import type { PageRegistry } from '../pages';
+import { InjectionToken, type Type } from '@angular/core';
+import type { LabelId } from '../../providers/i18n/label-table';
+import type { PageName } from '../page-names';
+import type { PageParams } from './page-params';
+
+export interface PageEntry {
+  readonly segment: string;
+  readonly modal: boolean;
+  load(): Promise<Type<unknown>>;
+  /** A modal's accessible name, its title; given when the modal is created, before the page exists. */
+  dialogName?(params: PageParams, label: (id: LabelId) => string): string;
+}
+
+export type PageRegistry = Readonly<Record<PageName, PageEntry>>;
 
 /**
  * The pages the navigator opens. The app's configuration provides the `PAGES` table: its loaders import

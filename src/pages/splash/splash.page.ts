@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
-import type { StackPageName } from '../../app/pages';
+import type { StackPageName } from '../../app/page-names';
 
 export const SPLASH_DURATION_MS = 4000;
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import type { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { PageParams } from '../../app/navigation/page-params';
-import type { StackPageName } from '../../app/pages';
+import type { StackPageName } from '../../app/page-names';
 import { AUTH_BACKEND, type AuthFailure, type AuthUser } from '../backend/auth-backend';
 import { toAuthFailure } from '../backend/auth-messages';
 import { DEBUG_LOG } from '../log/debug-log.token';
