@@ -15,8 +15,8 @@ const longNumber = fc
   .map(([start, code, rest]) => start + code + rest);
 
 describe('the phone field limit', () => {
-  it('keeps a text the saved list can hold, and of any other a start read as exactly as many digits as it holds', () => {
-    fc.assert(
+  it('keeps a text the saved list can hold, and of any other a start read as exactly as many digits as it holds', async () => {
+    await fc.assert(
       fc.property(fc.oneof(hostileText, longNumber), (text) => {
         const kept = fitPhoneText(text);
         expect(text.startsWith(kept)).toBe(true);
