@@ -32,6 +32,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Services never show pages: a journey that moves between pages lives in src/app/flows and hands a
+    // service at most what it needs of a navigator. (The core rule, so the Ionic restriction above stays.)
+    files: ['src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/navigation/**'],
+              message: 'Services do not navigate: move the journey into src/app/flows.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -25,7 +25,7 @@ import { loadVCardParser } from '../../services/contact/vcard-reader';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import type { Phone } from '../../services/phone-analysis/phone';
-import { AddPhoneToList } from '../../services/phone-analysis/add-phone-to-list';
+import { AddPhoneToList } from '../../app/flows/add-to-list.flow';
 import { ComparisonState } from './comparison-state';
 import { PatternSearchState } from './pattern-search-state';
 import { downloadBlob } from './ranked-csv';

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SignInThenAdd } from '../../app/flows/sign-in-then-add.flow';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { BackButtonComponent } from '../../app/ui/back-button.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
@@ -26,6 +27,7 @@ import { ToastService } from '../../services/toast/toast.service';
 export class LoginPage {
   private readonly router = inject(RouterService);
   private readonly navigator = inject(PageNavigator);
+  private readonly signInThenAdd = inject(SignInThenAdd);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
@@ -73,13 +75,11 @@ export class LoginPage {
   }
 
   login(): void {
-    this.submit('L5000', (params) => this.router.loginWithEmailPassword(this.user, 'HomePage', this.navigator, params));
+    this.submit('L5000', (pending) => this.signInThenAdd.signIn(this.user, pending));
   }
 
   register(): void {
-    this.submit('L5001', (params) =>
-      this.router.registerWithEmailPassword(this.user, 'HomePage', this.navigator, params),
-    );
+    this.submit('L5001', (pending) => this.signInThenAdd.register(this.user, pending));
   }
 
   reset(): void {
@@ -88,14 +88,14 @@ export class LoginPage {
     this.touch();
   }
 
-  private submit(loadingLabel: LabelId, request: (params: { phonedata: Phone | null }) => Promise<void>): void {
+  private submit(loadingLabel: LabelId, request: (pending: Phone | null) => Promise<void>): void {
     if (!this.user.email || !this.user.password) {
       void this.toast.showErrorDialog(this.label('L4000'), this.label('L4001'));
       return;
     }
     void this.toast.presentLoading(this.label(loadingLabel));
     this.busy.set(true);
-    const outcome = request({ phonedata: this.phoneData ?? null });
+    const outcome = request(this.phoneData ?? null);
     this.toast.dismissLoading();
     void outcome.finally(() => {
       this.busy.set(false);

@@ -37,7 +37,7 @@ import { ContactService } from '../../services/contact/contact.service';
 import { DEVICE_SHELL } from '../../services/device/device-shell.token';
 import { MAX_STORED_NAME_LENGTH } from '../../services/backend/stored-phone';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import { AddPhoneToList } from '../../services/phone-analysis/add-phone-to-list';
+import { AddPhoneToList } from '../../app/flows/add-to-list.flow';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import { pairOf } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { AUTH_BACKEND, type AuthBackend, type AuthFailure, type AuthUser } from '../backend/auth-backend';
 import { authFailure } from '../backend/auth-messages';
 import { memoryLog } from '../log/debug-log';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import type { LoginForm } from './login-form';
+import type { NextPageNavigator } from './next-page-navigator';
 import { RouterService } from './router.service';
 
 const ALICE: AuthUser = { email: 'alice@example.com', uid: 'uidAlice0123456789' };
@@ -29,7 +29,7 @@ function fakeBackend() {
 let fake: ReturnType<typeof fakeBackend>;
 let memory: ReturnType<typeof memoryLog>;
 const navigator = () =>
-  ({ setRoot: vi.fn(async () => true) }) as unknown as PageNavigator & { setRoot: ReturnType<typeof vi.fn> };
+  ({ setRoot: vi.fn(async () => true) }) as unknown as NextPageNavigator & { setRoot: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
   fake = fakeBackend();

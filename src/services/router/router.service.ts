@@ -1,11 +1,10 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import type { PageNavigator } from '../../app/navigation/page-navigator.service';
-import type { PageParams } from '../../app/navigation/page-params';
 import type { StackPageName } from '../../app/page-names';
 import { AUTH_BACKEND, type AuthFailure, type AuthUser } from '../backend/auth-backend';
 import { toAuthFailure } from '../backend/auth-messages';
 import { DEBUG_LOG } from '../log/debug-log.token';
 import type { LoginForm } from './login-form';
+import type { NextPageNavigator } from './next-page-navigator';
 
 /** Who is signed in, as the account service last reported it; signs users in, up and out. */
 @Injectable({ providedIn: 'root' })
@@ -50,11 +49,11 @@ export class RouterService {
   }
 
   /** Returns at once; the promise settles when the outcome has been written into `user`. */
-  loginWithEmailPassword(
+  loginWithEmailPassword<Params>(
     user: LoginForm,
     nextPage?: StackPageName,
-    navCtrl?: PageNavigator,
-    params?: PageParams,
+    navCtrl?: NextPageNavigator<Params>,
+    params?: Params,
   ): Promise<void> {
     this.log.info('RouterService.loginWithEmailPassword()');
     return this.attempt(
@@ -67,11 +66,11 @@ export class RouterService {
     );
   }
 
-  registerWithEmailPassword(
+  registerWithEmailPassword<Params>(
     user: LoginForm,
     nextPage?: StackPageName,
-    navCtrl?: PageNavigator,
-    params?: PageParams,
+    navCtrl?: NextPageNavigator<Params>,
+    params?: Params,
   ): Promise<void> {
     this.log.info('RouterService.registerWithEmailPassword()');
     return this.attempt(
@@ -111,12 +110,12 @@ export class RouterService {
     );
   }
 
-  private attempt(
+  private attempt<Params>(
     user: LoginForm,
     request: () => Promise<AuthUser>,
     nextPage: StackPageName | undefined,
-    navCtrl: PageNavigator | undefined,
-    params: PageParams | undefined,
+    navCtrl: NextPageNavigator<Params> | undefined,
+    params: Params | undefined,
     logSuccess: (signed: AuthUser) => void,
   ): Promise<void> {
     delete user.errcode;

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
-import { DEBUG_LOG } from '../log/debug-log.token';
-import { RouterService } from '../router/router.service';
-import { ToastService } from '../toast/toast.service';
-import { PhoneAnalysisService } from './phone-analysis.service';
-import type { Phone } from './phone';
-import { savingRefusal } from './saving-refusal';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
+import { savingRefusal } from '../../services/phone-analysis/saving-refusal';
+import { RouterService } from '../../services/router/router.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { PageNavigator } from '../navigation/page-navigator.service';
 
 /**
  * "Add to List": saved at once while signed in, otherwise after the sign-in page, to which the record

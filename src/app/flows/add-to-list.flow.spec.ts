@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNavigator } from '../../app/navigation/page-navigator.service';
-import { memoryLog } from '../log/debug-log';
-import { DEBUG_LOG } from '../log/debug-log.token';
-import { RouterService } from '../router/router.service';
-import { ToastService } from '../toast/toast.service';
-import { AddPhoneToList } from './add-phone-to-list';
-import type { Phone } from './phone';
-import { PhoneAnalysisService } from './phone-analysis.service';
+import { memoryLog } from '../../services/log/debug-log';
+import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
+import { RouterService } from '../../services/router/router.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { PageNavigator } from '../navigation/page-navigator.service';
+import { AddPhoneToList } from './add-to-list.flow';
 
 const RECORD: Phone = {
   phone: '98765432',
