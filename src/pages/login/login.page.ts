@@ -96,7 +96,7 @@ export class LoginPage {
     void this.toast.presentLoading(this.label(loadingLabel));
     this.busy.set(true);
     const outcome = request(this.phoneData ?? null);
-    this.toast.dismissLoading();
+    void this.toast.dismissLoading();
     void outcome.finally(() => {
       this.busy.set(false);
       this.touch();

@@ -42,6 +42,7 @@ describe('ToastService', () => {
   let loadings: ReturnType<typeof overlayController>;
   let toasts: ReturnType<typeof overlayController>;
   let lines: string[];
+  let errors: string[];
   let service: ToastService;
 
   beforeEach(() => {
@@ -50,6 +51,7 @@ describe('ToastService', () => {
     toasts = overlayController();
     const memory = memoryLog();
     lines = memory.lines;
+    errors = memory.errors;
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: alerts },
@@ -74,11 +76,16 @@ describe('ToastService', () => {
 
   it('dismisses the current loading indicator once, even before it has been created', async () => {
     const presenting = service.presentLoading('Authenticating user ...');
-    service.dismissLoading();
-    service.dismissLoading();
-    await presenting;
-    await Promise.resolve();
+    const dismissals = [service.dismissLoading(), service.dismissLoading()];
+    await Promise.all([presenting, ...dismissals]);
     expect(loadings.overlays[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loading indicator that will not close is logged, and its dismissal still resolves', async () => {
+    await service.presentLoading('Deleting account ...');
+    loadings.overlays[0].dismiss.mockRejectedValueOnce(new Error('overlay gone'));
+    await expect(service.dismissLoading()).resolves.toBeUndefined();
+    expect(errors).toEqual(['Loading indicator not dismissed']);
   });
 
   it('a confirmation without button texts offers "Cancel" and "Logout", in that order, with their handlers', async () => {

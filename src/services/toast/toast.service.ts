@@ -95,16 +95,20 @@ export class ToastService {
 
   /**
    * Closes the current indicator, also one still being created or presented, and resolves once it is
-   * gone, so a dialog shown next does not overlap its closing.
+   * gone, so a dialog shown next does not overlap its closing. It never rejects: an indicator that will
+   * not close still ends with its duration, and the caller goes on to show what its request came to.
    */
   async dismissLoading(): Promise<void> {
     const loading = this.loading;
     if (!loading) return;
     this.loading = undefined;
-    await loading.then(
-      (indicator) => indicator.dismiss(),
-      () => undefined,
-    );
+    try {
+      // A failure to present is the presenting caller's to hear of.
+      const indicator = await loading.catch(() => undefined);
+      await indicator?.dismiss();
+    } catch (e) {
+      this.log.error('Loading indicator not dismissed', e);
+    }
   }
 
   async createAlertConfirmation(
