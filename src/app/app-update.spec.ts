@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angular/service-worker';
 import { DOCUMENT } from '@angular/core';
 import { Subject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { memoryLog } from '../services/log/debug-log';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { ToastService } from '../services/toast/toast.service';
@@ -21,7 +21,7 @@ describe('AppUpdate', () => {
   let unrecoverable: Subject<UnrecoverableStateEvent>;
   let updates: {
     isEnabled: boolean;
-    activateUpdate: ReturnType<typeof vi.fn>;
+    activateUpdate: Mock<() => Promise<boolean>>;
     checkForUpdate: ReturnType<typeof vi.fn>;
   };
   let answers: ((chosen: boolean) => void)[];

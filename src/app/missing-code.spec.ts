@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { memoryLog } from '../services/log/debug-log';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { MissingCode, MissingCodeError, markMissingCode } from './missing-code';
@@ -9,12 +9,12 @@ const gone = (): Promise<never> =>
   Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk-AAAAAAAA.js'));
 
 describe('MissingCode', () => {
-  let server: ReturnType<typeof vi.fn>;
+  let server: Mock<(url: URL) => Promise<Response>>;
   let missing: MissingCode;
   let offers: number;
 
   beforeEach(() => {
-    server = vi.fn(async () => new Response(null, { status: 200 }));
+    server = vi.fn<(url: URL) => Promise<Response>>(async () => new Response(null, { status: 200 }));
     const document = { defaultView: { fetch: server }, baseURI: 'https://dialora.example/' } as unknown as Document;
     TestBed.configureTestingModule({
       providers: [

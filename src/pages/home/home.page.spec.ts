@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { PageParams } from '../../app/navigation/page-params';
 import { AUTH_BACKEND, type AuthFailure, type AuthUser } from '../../services/backend/auth-backend';
@@ -76,7 +76,7 @@ let navigator: { [K in 'setRoot' | 'push' | 'presentModal']: ReturnType<typeof v
 let toast: {
   [
     K in 'show' | 'presentLoading' | 'dismissLoading' | 'createAlertConfirmation' | 'askForPassword' | 'showErrorDialog'
-  ]: ReturnType<typeof vi.fn>;
+  ]: Mock;
 };
 const logout = vi.fn();
 const deleteAccount = vi.fn<(uid: string, password: string) => Promise<void>>();
