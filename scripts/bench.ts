@@ -2,7 +2,13 @@
 // digit sums and one look-up in a table of all 384 triples — over the same fixed set of numbers.
 import { DebugLog, LogLevel } from '../src/services/log/debug-log';
 import { TrigramEngine } from '../src/services/phone-analysis/engine/trigram-engine';
-import type { DetailedResults, Verdict } from '../src/services/phone-analysis/engine/types';
+import {
+  deriveAnalysisTable,
+  resultAt,
+  type AnalysisTable,
+} from '../src/services/phone-analysis/engine/analysis-table';
+import { castIndex } from '../src/services/phone-analysis/engine/casting';
+import type { DetailedResults } from '../src/services/phone-analysis/engine/types';
 
 const NUMBER_COUNT = 1000;
 const SEED = 0x5eed_2024;
@@ -32,50 +38,12 @@ function fixedNumbers(): string[] {
   });
 }
 
-interface TripleAnswer {
-  readonly verdict: Verdict;
-  readonly transformed: readonly [number, number];
-  readonly final: readonly [number, number];
-}
-
-/** The baseline's table, filled from the engine's own pair operations. */
-function precomputedAnswers(engine: TrigramEngine): TripleAnswer[] {
-  const answers: TripleAnswer[] = [];
-  for (let upper = 1; upper <= 8; upper++)
-    for (let lower = 1; lower <= 8; lower++)
-      for (let movingYao = 1; movingYao <= 6; movingYao++) {
-        const transformed = engine.calculateTransformGua(upper, lower);
-        const final = engine.calculateFinalGua(upper, lower, movingYao);
-        const verdict = engine.analyzeBodyApplySummary(
-          engine.analyzeBodyApplyElements(upper, lower, movingYao),
-          engine.analyzeBodyApplyElements(transformed[0], transformed[1], movingYao),
-          engine.analyzeBodyApplyElements(final[0], final[1], movingYao),
-        );
-        answers.push({ verdict, transformed, final });
-      }
-  return answers;
-}
-
-function baselineAnalysis(answers: readonly TripleAnswer[], digits: string): DetailedResults {
-  const half = digits.length >> 1;
-  let upperSum = 0;
-  let lowerSum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    const value = digits.charCodeAt(i) - 48;
-    const weight = value === 0 ? 8 : value;
-    if (i < half) upperSum += weight;
-    else lowerSum += weight;
-  }
-  const upper = upperSum % 8 || 8;
-  const lower = lowerSum % 8 || 8;
-  const movingYao = (upperSum + lowerSum) % 6 || 6;
-  const answer = answers[((upper - 1) * 8 + (lower - 1)) * 6 + movingYao - 1];
-  return [
-    answer.verdict,
-    [upper, lower, movingYao],
-    [answer.transformed[0], answer.transformed[1]],
-    [answer.final[0], answer.final[1]],
-  ];
+/**
+ * The least a full analysis can cost, built from the engine's own steps: its cast into a triple index
+ * and one read of the table its pair operations fill, without the guards and the traced path around them.
+ */
+function baselineAnalysis(table: AnalysisTable, digits: string): DetailedResults {
+  return resultAt(table, castIndex(digits));
 }
 
 type Analyse = (digits: string) => DetailedResults;
@@ -107,10 +75,10 @@ function perSecond(rate: number): string {
 function main(): void {
   const numbers = fixedNumbers();
   const engine = new TrigramEngine(new DebugLog(LogLevel.Off));
-  const answers = precomputedAnswers(engine);
+  const table = deriveAnalysisTable(engine);
   const candidates: [string, Analyse][] = [
     ['getFinalAnalysisResult', (digits) => engine.getFinalAnalysisResult(digits)],
-    ['baseline (sums + table)', (digits) => baselineAnalysis(answers, digits)],
+    ['baseline (sums + table)', (digits) => baselineAnalysis(table, digits)],
   ];
 
   for (const digits of numbers) {
