@@ -18,11 +18,12 @@ const targaryen = createRequire(import.meta.url)('targaryen') as {
   database(rules: unknown, data: unknown): RulesDatabase;
 };
 
-const VALUES: Readonly<Record<string, unknown>> = {
+/** What a row writes, by name: a name the table misspells does not compile, where it would write nothing. */
+const VALUES = {
   'a record': RECORD,
   text: 'just text',
   nothing: null,
-};
+} as const satisfies Record<string, unknown>;
 
 const rules: unknown = JSON.parse(readFileSync(RULES_FILE, 'utf8'));
 const saved = { '-Kexisting': RECORD };
@@ -51,7 +52,7 @@ describe('database rules', () => {
     ['alice', 'write', 'alice/phone-list/-Knew', 'text', false],
   ])('%s, %s %s %s: allowed %s', (who, operation, path, value, allowed) => {
     const as = database.as(who === 'nobody' ? null : { uid: who });
-    const result = operation === 'read' ? as.read(path) : as.write(path, VALUES[value]);
+    const result = operation === 'read' ? as.read(path) : as.write(path, value === '' ? undefined : VALUES[value]);
     expect(result.allowed, result.info).toBe(allowed);
   });
 
