@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../services/log/debug-log';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
-import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import { RouterService } from '../../services/router/router.service';
+import { SavedListService } from '../../services/saved-list/saved-list.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { PageNavigator } from '../navigation/page-navigator.service';
 import { AddPhoneToList } from './add-to-list.flow';
@@ -29,7 +29,7 @@ beforeEach(() => {
     providers: [
       { provide: DEBUG_LOG, useValue: memoryLog().log },
       { provide: RouterService, useValue: { isUserAuthenticated: () => signedIn } },
-      { provide: PhoneAnalysisService, useValue: { dbAddPhoneList } },
+      { provide: SavedListService, useValue: { dbAddPhoneList } },
       { provide: PageNavigator, useValue: navigator },
       { provide: ToastService, useValue: toast },
     ],

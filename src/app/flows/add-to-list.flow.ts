@@ -3,9 +3,9 @@ import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
-import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
-import { savingRefusal } from '../../services/phone-analysis/saving-refusal';
 import { RouterService } from '../../services/router/router.service';
+import { SavedListService } from '../../services/saved-list/saved-list.service';
+import { savingRefusal } from '../../services/saved-list/saving-refusal';
 import { ToastService } from '../../services/toast/toast.service';
 import { PageNavigator } from '../navigation/page-navigator.service';
 
@@ -16,7 +16,7 @@ import { PageNavigator } from '../navigation/page-navigator.service';
 @Injectable({ providedIn: 'root' })
 export class AddPhoneToList {
   private readonly router = inject(RouterService);
-  private readonly analysis = inject(PhoneAnalysisService);
+  private readonly savedList = inject(SavedListService);
   private readonly navigator = inject(PageNavigator);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(I18nProvider);
@@ -31,7 +31,7 @@ export class AddPhoneToList {
       return;
     }
     if (this.router.isUserAuthenticated()) {
-      const list = this.analysis.dbAddPhoneList(record);
+      const list = this.savedList.dbAddPhoneList(record);
       this.log.info('dbAddPhoneList() returned the list at ' + (list?.path ?? 'null'));
       void this.navigator.setRoot('HomePage');
       return;

@@ -39,10 +39,10 @@ import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import type { Phone } from '../../services/phone-analysis/phone';
-import { savingRefusal } from '../../services/phone-analysis/saving-refusal';
 import { RouterService } from '../../services/router/router.service';
+import { SavedListService } from '../../services/saved-list/saved-list.service';
+import { savingRefusal } from '../../services/saved-list/saving-refusal';
 import { escapeHtml } from '../../services/toast/html-text';
 import { ToastService } from '../../services/toast/toast.service';
 import { ClosedWhenReusedDirective } from './closed-when-reused.directive';
@@ -94,7 +94,7 @@ export const DELETION_LOADING_MS = 30_000;
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(RouterService);
-  private readonly analysis = inject(PhoneAnalysisService);
+  private readonly savedList = inject(SavedListService);
   private readonly navigator = inject(PageNavigator);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(I18nProvider);
@@ -132,7 +132,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     // Runs as the page is drawn: a page hidden behind another, whose drawing waits, hands the list nothing.
     effect(() => this.listSource.show(this.shownEntries()));
     effect(() => {
-      if (this.analysis.unreportedFailedAppends().length > 0) untracked(() => this.reportFailedAppends());
+      if (this.savedList.unreportedFailedAppends().length > 0) untracked(() => this.reportFailedAppends());
     });
     effect(() => {
       if (this.router.unreportedSessionEnd()) untracked(() => this.reportSessionEnd());
@@ -180,7 +180,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     this.addPendingRecord();
     // A page already replaced still saves its record, but has nobody left to show a list to.
     if (this.destroyed) return;
-    const list = this.analysis.dbGetPhoneList();
+    const list = this.savedList.dbGetPhoneList();
     if (!list) return;
     const owner = this.router.getUserUID();
     this.stopWatching?.();
@@ -213,7 +213,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   removePhone(phone: SavedEntry): void {
-    const removal = this.analysis.dbRemovePhone(phone);
+    const removal = this.savedList.dbRemovePhone(phone);
     removal?.then(
       () => {
         void this.toast.show((phone.phone ?? '') + this.label('L5005'));
@@ -275,7 +275,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     for (const record of this.pending.splice(0)) {
       this.log.info('Pending record to add: ' + JSON.stringify(record));
       // The analysis page may have been cleared meanwhile; a number without its verdict is not worth saving.
-      if (record.analysis) this.analysis.dbAddPhoneList(record);
+      if (record.analysis) this.savedList.dbAddPhoneList(record);
       else this.log.info('The pending record has lost its verdict and is not added');
     }
   }
@@ -287,7 +287,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   private reportFailedAppends(): void {
-    for (const failed of this.analysis.takeFailedAppends()) {
+    for (const failed of this.savedList.takeFailedAppends()) {
       // Only a failure that may pass asks for another try; a record no store can hold says why.
       const refusal = savingRefusal(failed);
       const reason = refusal ? this.label('L5150') + this.label(refusal) : NOT_SAVED_NOTICE;

@@ -4,9 +4,10 @@ import { AUTH_BACKEND, type AuthUser } from '../backend/auth-backend';
 import { LIST_STORE, type PhoneListHandle, type StoredPhone } from '../backend/list-store';
 import { memoryLog } from '../log/debug-log';
 import { DEBUG_LOG } from '../log/debug-log.token';
+import type { Phone } from '../phone-analysis/phone';
+import { PhoneAnalysisService } from '../phone-analysis/phone-analysis.service';
 import { RouterService } from '../router/router.service';
-import { PhoneAnalysisService } from './phone-analysis.service';
-import type { Phone } from './phone';
+import { SavedListService } from './saved-list.service';
 
 const ALICE: AuthUser = { email: 'alice@example.com', uid: 'uidAlice0123456789' };
 
@@ -44,11 +45,11 @@ beforeEach(() => {
   TestBed.inject(RouterService);
 });
 
-const service = () => TestBed.inject(PhoneAnalysisService);
+const service = () => TestBed.inject(SavedListService);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const analysed = (): Phone => ({ phone: '98765432', ...resultOf('98765432') });
 const resultOf = (digits: string) => {
-  const detailedResults = service().getFinalAnalysisResult(digits);
+  const detailedResults = TestBed.inject(PhoneAnalysisService).getFinalAnalysisResult(digits);
   return { analysis: detailedResults[0], detailedResults };
 };
 
@@ -119,5 +120,20 @@ describe('saved list while signed in', () => {
     await service().dbRemovePhone({ ...analysed(), key: 'key7' });
     await expect(service().dbRemovePhone(analysed())).rejects.toThrow();
     expect(removed).toEqual([{ path: ALICE.uid + '/phone-list', key: 'key7' }]);
+  });
+});
+
+describe('the store members of PhoneAnalysisService', () => {
+  it('are the saved list itself: the same list, the same refusals while signed out', async () => {
+    const analysis = TestBed.inject(PhoneAnalysisService);
+    expect([analysis.dbGetPhoneList(), analysis.dbAddPhoneList(analysed())]).toEqual([null, null]);
+    report(ALICE);
+    refuseAppends = true;
+    const record = analysed();
+    expect(analysis.dbAddPhoneList(record)?.path).toBe(ALICE.uid + '/phone-list');
+    await settle();
+    expect(service().takeFailedAppends()).toEqual([record]);
+    await analysis.dbRemovePhone({ ...record, key: 'key3' });
+    expect(removed).toEqual([{ path: ALICE.uid + '/phone-list', key: 'key3' }]);
   });
 });

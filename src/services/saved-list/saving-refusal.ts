@@ -1,6 +1,6 @@
 import type { LabelId } from '../../providers/i18n/label-table';
 import { recordFault, toStoredPhone, type RecordFault } from '../backend/stored-phone';
-import type { Phone } from './phone';
+import type { Phone } from '../phone-analysis/phone';
 
 const REFUSALS: Readonly<Record<RecordFault, LabelId>> = {
   'phone-too-long': 'L5152',
