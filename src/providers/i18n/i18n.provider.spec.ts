@@ -12,8 +12,10 @@ function provider() {
 }
 
 describe('I18nProvider', () => {
-  it('announces itself when created', () => {
-    expect(provider().lines).toEqual(['Hello I18nProvider Provider']);
+  it('is built once for the whole app, however many ask for it, and says so once', () => {
+    const { i18n, lines } = provider();
+    expect(TestBed.inject(I18nProvider)).toBe(i18n);
+    expect(lines).toEqual(['Hello I18nProvider Provider']);
   });
 
   it.each([

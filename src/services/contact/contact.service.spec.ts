@@ -108,13 +108,19 @@ describe('ContactService on each platform', () => {
     expect(refresh).toHaveBeenCalledOnce();
   });
 
-  it('delegates the readers', () => {
-    const { service } = setUp({ search: async () => [] });
-    const contact: Contact = { name: { givenName: 'Bob' }, phoneNumbers: [{ value: '1' }, { value: '+852 1234' }] };
-    expect(service.getDisplayName(contact)).toBe('Bob');
-    expect(service.getPhoneNumber(contact)).toBe('1');
-    expect(service.getPhoneNumber(contact, 1)).toBe('+852 1234');
-    expect(service.hasPlus(contact)).toBe(false);
-    expect(service.hasPlus(contact, 1)).toBe(true);
+  it('reads the contacts a search found as the picker shows them: name, each number as stored, and its "+"', async () => {
+    const bob: Contact = { name: { givenName: 'Bob' }, phoneNumbers: [{ value: '1' }, { value: '(+852) 1234' }, {}] };
+    const { service } = setUp({ search: async () => [bob] });
+    await service.searchContact('bob');
+    const [found] = service.searchContactList();
+    expect(service.getDisplayName(found)).toBe('Bob');
+    expect([0, 1, 2, 3].map((index) => service.getPhoneNumber(found, index))).toEqual([
+      '1',
+      '(+852) 1234',
+      undefined,
+      '',
+    ]);
+    expect([0, 1, 2].map((index) => service.hasPlus(found, index))).toEqual([false, true, false]);
+    expect(service.getDisplayName(null)).toBe('');
   });
 });

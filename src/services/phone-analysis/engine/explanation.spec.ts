@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LABEL_TABLE } from '../../../providers/i18n/label-table';
 import type { Phone } from '../phone';
 import { analysisToScore, explanationLabel, explanationText } from './explanation';
 
@@ -49,8 +48,10 @@ describe('explanationLabel', () => {
 });
 
 describe('explanationText', () => {
-  it('reads the English text of the label', () => {
-    expect(explanationText({ analysis: 'Very Inauspicious' })).toBe(LABEL_TABLE[0].en.L6506);
+  it('gives the English explanation of the verdict, and the neutral one without a verdict', () => {
+    expect(explanationText({ analysis: 'Very Inauspicious' })).toBe(
+      'Based on the 8-trigram analysis, your phone number is very unlucky.<br> Change it as soon as possible as it might affect your luck in a detrimental way if you continue to use it.',
+    );
     expect(explanationText()).toBe(
       'Based on the 8-trigram analysis, your phone number is neither lucky nor unlucky. <br>If you want to improve your luck, try getting an auspicious number.',
     );
