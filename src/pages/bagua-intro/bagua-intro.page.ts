@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { GUA_IMAGE_FOLDER } from '../../services/phone-analysis/engine/gua-pictures';
 
 interface TrigramCard {
   name: string;
@@ -62,7 +63,7 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
     <ion-content class="ion-padding">
       @for (card of cards; track card.name) {
         <ion-card class="trigram-card">
-          <img class="gua-picture" [src]="'assets/imgs/gua/' + card.name + '.png'" [alt]="card.name" />
+          <img class="gua-picture" [src]="pictureFolder + card.name + '.png'" [alt]="card.name" />
           <ion-card-header>
             <ion-card-title>{{ card.name }} - {{ card.character }} - {{ card.element }} Element</ion-card-title>
           </ion-card-header>
@@ -82,6 +83,7 @@ export class BaguaIntroPage {
   private readonly content = viewChild.required(IonContent);
   protected readonly title = inject(I18nProvider).getLabel('L5032');
   protected readonly cards = TRIGRAM_CARDS;
+  protected readonly pictureFolder = GUA_IMAGE_FOLDER;
 
   constructor() {
     afterNextRender(() => {

@@ -41,6 +41,7 @@ import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { RouterService } from '../../services/router/router.service';
+import { TAIJI_PICTURE } from '../../services/phone-analysis/engine/gua-pictures';
 import { SavedListService } from '../../services/saved-list/saved-list.service';
 import { savingRefusal } from '../../services/saved-list/saving-refusal';
 import { escapeHtml } from '../../services/toast/html-text';
@@ -115,6 +116,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   protected readonly listSource = new LiveListSource<SavedEntry>();
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
   protected readonly bufferPx = ENTRY_BUFFER_PX;
+  protected readonly taiji = TAIJI_PICTURE;
   protected readonly byKey = (_: number, entry: SavedEntry): string => entry.key;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly count = computed(() => String(this.ownEntries()?.length ?? ''));

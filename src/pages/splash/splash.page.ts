@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { StackPageName } from '../../app/page-names';
+import { TAIJI_PICTURE } from '../../services/phone-analysis/engine/gua-pictures';
 
 export const SPLASH_DURATION_MS = 4000;
 
@@ -16,6 +17,7 @@ export class SplashPage implements OnInit {
   private readonly navigator = inject(PageNavigator);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly splash = signal(true);
+  protected readonly taiji = TAIJI_PICTURE;
   readonly secondPage: StackPageName = 'ScanNumberPage';
 
   ngOnInit(): void {

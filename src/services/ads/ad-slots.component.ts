@@ -9,6 +9,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { TAIJI_PICTURE } from '../phone-analysis/engine/gua-pictures';
 import { AdSlotsState } from './ad-slots.state';
 
 const EDGE_CLASSES = { top: 'dialora-banner-top', bottom: 'dialora-banner-bottom' } as const;
@@ -28,7 +29,7 @@ const EDGE_CLASSES = { top: 'dialora-banner-top', bottom: 'dialora-banner-bottom
         aria-label="Advertisement"
         data-testid="ad-banner"
       >
-        <img src="assets/imgs/gua/Taiji.png" alt="" width="40" height="40" />
+        <img [src]="taiji" alt="" width="40" height="40" />
         <div class="house-text">
           <strong>Dialora — find your auspicious number</strong>
           <small>House ad</small>
@@ -46,7 +47,7 @@ const EDGE_CLASSES = { top: 'dialora-banner-top', bottom: 'dialora-banner-bottom
         (keydown.escape)="close()"
       >
         <button #closeButton type="button" class="close-ad" aria-label="Close ad" (click)="close()">Close</button>
-        <img class="spinning-taiji" src="assets/imgs/gua/Taiji.png" alt="" width="140" height="140" />
+        <img class="spinning-taiji" [src]="taiji" alt="" width="140" height="140" />
         <h2>Dialora</h2>
         <p>Every phone number carries two trigrams and a moving line.</p>
         <p>Key in a number and see whether it is auspicious.</p>
@@ -164,6 +165,7 @@ const EDGE_CLASSES = { top: 'dialora-banner-top', bottom: 'dialora-banner-bottom
 })
 export class AdSlotsComponent {
   protected readonly slots = inject(AdSlotsState);
+  protected readonly taiji = TAIJI_PICTURE;
   private readonly root = inject(DOCUMENT).documentElement;
   private readonly closeButton = viewChild<ElementRef<HTMLButtonElement>>('closeButton');
   private readonly bannerEdge = computed(() =>

@@ -1,3 +1,4 @@
+import { GUA_IMAGE_FOLDER } from './gua-pictures';
 import type { GuaInfo, GuaNumber, YaoConfig } from './types';
 
 interface GuaRow {
@@ -5,8 +6,6 @@ interface GuaRow {
   readonly info: GuaInfo;
   readonly picture: string;
 }
-
-export const GUA_IMAGE_FOLDER = 'assets/imgs/gua/';
 
 // Index 0 is the fallback row, so a lookup is one bounds check and one array read.
 const GUA_ROWS: readonly GuaRow[] = Object.freeze([
