@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { addToListSignedOut, entries, freshEmail, homePage, listHeader } from './support/accounts';
+import { entries, homePage, listHeader, registerWithNumber } from './support/accounts';
 import { rankNumbers } from '../src/services/phone-analysis/engine/ranking';
 import { analyse, openAnalysisPage, phoneField, title, verdictLine } from './support/analysis-page';
 import { allDrawn } from './support/own-site';
@@ -290,7 +290,7 @@ test.describe('one number, one verdict', () => {
 
 test.describe('comparing the saved numbers', () => {
   test('the saved list is compared from its page, and a compared number is added to it', async ({ page }) => {
-    await addToListSignedOut(page, '98765432', 'Register', freshEmail());
+    await registerWithNumber(page);
     await expect(entries(page)).toHaveCount(1);
     await homePage(page).getByRole('button', { name: 'Compare Numbers', exact: true }).click();
     await expect(title(comparePage(page), 'Compare Numbers')).toBeVisible();

@@ -1,16 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { analyse, button, closeDialog, expectDialog } from './support/analysis-page';
+import { closeDialog, expectDialog } from './support/analysis-page';
 import {
   PASSWORD,
-  addToListSignedOut,
+  addFromList,
   entries,
   entry,
   errorLine,
   fillLoginForm,
-  freshEmail,
   homePage,
   listHeader,
+  logOut,
   loginButton,
+  registerWithNumber,
   signIn,
 } from './support/accounts';
 import { keepNotices } from './support/notices';
@@ -29,21 +30,12 @@ async function confirmDeletion(page: Page, password: string): Promise<void> {
   await expect(deletePrompt(page)).toHaveCount(0);
 }
 
-async function logOut(page: Page): Promise<void> {
-  await homePage(page).getByRole('button', { name: 'Log out' }).click();
-  await closeDialog(page, 'Logout');
-  await expect(homePage(page).getByText('Introduction')).toBeVisible();
-}
-
 test('deleting the account asks for the password, removes the list and the account, and other tabs follow', async ({
   page,
   context,
 }) => {
-  const email = freshEmail();
-  await addToListSignedOut(page, '98765432', 'Register', email);
-  await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
-  await analyse(page, '6469876543');
-  await button(page, 'Add to List').click();
+  const email = await registerWithNumber(page);
+  await addFromList(page, '6469876543');
   await expect(entries(page)).toHaveCount(2);
   const second = await context.newPage();
   await second.goto('/home');
@@ -78,12 +70,10 @@ test('deletes only the account the dialog named: one signed in meanwhile in anot
   page,
   context,
 }) => {
-  const bob = freshEmail();
-  await addToListSignedOut(page, '6469876543', 'Register', bob);
+  const bob = await registerWithNumber(page, '6469876543');
   await expect(entries(page)).toHaveCount(1);
   await logOut(page);
-  const alice = freshEmail();
-  await addToListSignedOut(page, '98765432', 'Register', alice);
+  const alice = await registerWithNumber(page);
   await expect(entries(page)).toHaveCount(1);
   await openDeletePrompt(page, alice);
 
@@ -129,8 +119,7 @@ for (const [how, takeAway] of [
   ],
 ] as const) {
   test(`signs a tab out with a notice when the accounts on the device are ${how}`, async ({ page }) => {
-    const email = freshEmail();
-    await addToListSignedOut(page, '98765432', 'Register', email);
+    const email = await registerWithNumber(page);
     await expect(entries(page)).toHaveCount(1);
     await takeAway(page);
     await expectDialog(page, {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addToListSignedOut, entries, freshEmail } from './support/accounts';
+import { entries, registerWithNumber } from './support/accounts';
 
 /** Names only the hosted SDK's own code carries: the packages it registers itself under. */
 const SDK_SIGNATURES = ['@firebase/app', '@firebase/auth', '@firebase/database'];
@@ -18,7 +18,7 @@ test('registering and saving a number on the device never loads the hosted SDK i
     );
   });
 
-  await addToListSignedOut(page, '98765432', 'Register', freshEmail());
+  await registerWithNumber(page);
   await expect(entries(page)).toHaveText([/98765432 - Inauspicious/]);
   await page.reload();
   await expect(entries(page)).toHaveText([/98765432 - Inauspicious/]);

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { analyse, button, closeDialog, expectDialog, openAnalysisPage, verdictLine } from './support/analysis-page';
+import { analyse, button, closeDialog, expectDialog, openAnalysisPage } from './support/analysis-page';
 import {
   PASSWORD,
-  addToListSignedOut,
+  addFromList,
   entries,
   fillLoginForm,
   freshEmail,
   homePage,
   loginButton,
+  registerWithNumber,
   signIn,
 } from './support/accounts';
 
@@ -44,8 +45,7 @@ test('offline, the saved list says so, keeps what it showed and saves a new numb
   context,
   browser,
 }) => {
-  const email = freshEmail();
-  await addToListSignedOut(page, '98765432', 'Register', email);
+  const email = await registerWithNumber(page);
   await expect(entries(page)).toHaveText([/98765432 - Inauspicious/]);
   const notice = homePage(page).getByRole('status');
   await expect(notice).toBeEmpty();
@@ -54,11 +54,7 @@ test('offline, the saved list says so, keeps what it showed and saves a new numb
   // The page waits three seconds before it says so, and a busy machine a while longer.
   await expect(notice).toHaveText(/You are offline/, { timeout: 20_000 });
   await page.screenshot({ path: test.info().outputPath('offline-saved-list.png'), fullPage: true });
-  await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
-  await analyse(page, '6469876543');
-  await expect(verdictLine(page)).toBeVisible();
-  await button(page, 'Add to List').click();
-  await expect(page).toHaveURL(/\/home$/);
+  await addFromList(page, '6469876543');
   await expect(entries(page)).toHaveText([/98765432 - /, /6469876543 - /]);
 
   const otherDevice = await browser.newContext();

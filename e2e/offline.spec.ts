@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { addToListSignedOut, entries, freshEmail, listHeader } from './support/accounts';
+import { entries, listHeader, registerWithNumber } from './support/accounts';
 import { waitUntilStill } from './support/motion';
 import { analyse, clear, nameField, phoneField, resultCard, title, verdictLine } from './support/analysis-page';
 import {
@@ -105,8 +105,7 @@ test.describe('without a network, after one visit', () => {
 
   test('an account on the device registers and keeps its saved list', async () => {
     await visitThenCutTheNetwork('/scan-number');
-    const email = freshEmail();
-    await addToListSignedOut(page, '98765432', 'Register', email);
+    const email = await registerWithNumber(page);
     await expect(listHeader(page)).toContainText('Welcome ' + email);
     await expect(entries(page)).toHaveText([/98765432 - Inauspicious/]);
     await page.reload();

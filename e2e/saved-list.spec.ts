@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { analyse, button, closeDialog, expectDialog, phoneField, title, verdictLine } from './support/analysis-page';
+import { closeDialog, expectDialog, phoneField, title } from './support/analysis-page';
 import {
   PASSWORD,
-  addToListSignedOut,
+  addFromList,
   emailField,
   entries,
   entry,
@@ -11,8 +11,10 @@ import {
   freshEmail,
   homePage,
   listHeader,
+  logOut,
   loginButton,
   passwordField,
+  registerWithNumber,
   signIn,
   slideOpen,
 } from './support/accounts';
@@ -26,8 +28,7 @@ test.describe('the saved list on this device', () => {
   test('registering from "Add to List" saves exactly that number, and it outlives sign-out and reload', async ({
     page,
   }) => {
-    const email = freshEmail();
-    await addToListSignedOut(page, '98765432', 'Register', email);
+    const email = await registerWithNumber(page);
     await expect(listHeader(page)).toContainText('Welcome ' + email);
     await expect(listHeader(page)).toContainText('1 record(s) found.');
     await expect(entries(page)).toHaveCount(1);
@@ -55,18 +56,13 @@ test.describe('the saved list on this device', () => {
     page,
     context,
   }) => {
-    const email = freshEmail();
-    await addToListSignedOut(page, '98765432', 'Register', email);
+    await registerWithNumber(page);
     await expect(entries(page)).toHaveCount(1);
     const second = await context.newPage();
     await second.goto('/home');
     await expect(entries(second)).toHaveCount(1);
 
-    await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
-    await analyse(page, '6469876543');
-    await expect(verdictLine(page)).toBeVisible();
-    await button(page, 'Add to List').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await addFromList(page, '6469876543');
 
     await expect(entries(second)).toHaveCount(2);
     await expect(entries(second).nth(1)).toContainText('6469876543 - ');
@@ -74,14 +70,8 @@ test.describe('the saved list on this device', () => {
   });
 
   test('removing an entry says so and shows the list without it', async ({ page }) => {
-    const email = freshEmail();
-    await addToListSignedOut(page, '98765432', 'Register', email);
-    for (const number of ['6469876543', '012345678']) {
-      await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
-      await analyse(page, number);
-      await button(page, 'Add to List').click();
-      await expect(page).toHaveURL(/\/home$/);
-    }
+    await registerWithNumber(page);
+    for (const number of ['6469876543', '012345678']) await addFromList(page, number);
     await expect(entries(page)).toHaveCount(3);
     await page.screenshot({ path: test.info().outputPath('saved-numbers-three.png'), fullPage: true });
 
@@ -98,7 +88,7 @@ test.describe('the saved list on this device', () => {
   test('a long list draws only the rows near the screen, also while hidden behind the analysis page', async ({
     page,
   }) => {
-    await addToListSignedOut(page, '98765432', 'Register', freshEmail());
+    await registerWithNumber(page);
     await expect(entries(page)).toHaveCount(1);
     await saveAsAnotherTab(page, numberedRecords(60_000_000, 199));
     await expect(listHeader(page)).toContainText('200 record(s) found.');
@@ -126,7 +116,7 @@ test.describe('the saved list on this device', () => {
   });
 
   test('an entry opens in the details page with its three pairs', async ({ page }) => {
-    await addToListSignedOut(page, '98765432', 'Register', freshEmail());
+    await registerWithNumber(page);
     await entry(page, '98765432 - Inauspicious').getByText('98765432 - Inauspicious').click();
     const modal = page.locator('ion-modal page-view-phone-details');
     await expect(title(modal, '98765432')).toBeVisible();
@@ -146,11 +136,8 @@ async function scrollToListEnd(page: Page, last: string): Promise<void> {
 
 test.describe('the sign-in page', () => {
   test('a wrong password shows a readable message, and "Clear" empties both fields', async ({ page }) => {
-    const email = freshEmail();
-    await addToListSignedOut(page, '98765432', 'Register', email);
-    await homePage(page).getByRole('button', { name: 'Log out' }).click();
-    await closeDialog(page, 'Logout');
-    await expect(homePage(page).getByText('Introduction')).toBeVisible();
+    const email = await registerWithNumber(page);
+    await logOut(page);
 
     await page.goto('/login');
     await fillLoginForm(page, email, 'not-' + PASSWORD);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { analyse, button, closeDialog, openAnalysisPage, title } from './analysis-page';
+import { analyse, button, closeDialog, openAnalysisPage, title, verdictLine } from './analysis-page';
 
 export const PASSWORD = 'secret-123';
 
@@ -42,6 +42,28 @@ export async function addToListSignedOut(
   await fillLoginForm(page, email, PASSWORD);
   await loginButton(page, how).click();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/** A new account, registered from "Add to List" of `number`, which is its first entry; answers its address. */
+export async function registerWithNumber(page: Page, number = '98765432'): Promise<string> {
+  const email = freshEmail();
+  await addToListSignedOut(page, number, 'Register', email);
+  return email;
+}
+
+/** From the saved list, signed in: analyses `number` on a new analysis page and adds it, back to the list. */
+export async function addFromList(page: Page, number: string): Promise<void> {
+  await homePage(page).getByRole('button', { name: 'Analyse Phone' }).click();
+  await analyse(page, number);
+  await expect(verdictLine(page)).toBeVisible();
+  await button(page, 'Add to List').click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+export async function logOut(page: Page): Promise<void> {
+  await homePage(page).getByRole('button', { name: 'Log out' }).click();
+  await closeDialog(page, 'Logout');
+  await expect(homePage(page).getByText('Introduction')).toBeVisible();
 }
 
 /** Signs in from the sign-in page reached by its address; the saved list opens afterwards. */
