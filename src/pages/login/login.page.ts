@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SignInThenAdd } from '../../app/flows/sign-in-then-add.flow';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { BackButtonComponent } from '../../app/ui/back-button.component';
+import { SharedRecord } from '../../app/ui/shared-record';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
@@ -32,17 +33,17 @@ export class LoginPage {
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
 
-  /** Filled in place by the account service, so the page repaints after each change of it. */
-  private readonly user: LoginForm = { email: '', password: '' };
-  private readonly form = signal(this.user, { equal: () => false });
+  /** The account service writes its failures into it. */
+  private readonly form = new SharedRecord<LoginForm>({ email: '', password: '' });
+  private readonly user = this.form.value;
   /** The record to save once signed in; it travels by reference from the analysis page. */
   private readonly phoneData: Phone | null | undefined = this.navigator.takeParams('LoginPage').phonedata;
   /** A request is on its way: a second press would only race the first. */
   protected readonly busy = signal(false);
 
-  protected readonly email = computed(() => this.form().email);
-  protected readonly password = computed(() => this.form().password);
-  protected readonly errmsg = computed(() => (this.form().errcode ? (this.form().errmsg ?? '') : ''));
+  protected readonly email = computed(() => this.form.current().email);
+  protected readonly password = computed(() => this.form.current().password);
+  protected readonly errmsg = computed(() => (this.form.current().errcode ? (this.form.current().errmsg ?? '') : ''));
 
   constructor() {
     if (this.phoneData) this.log.info('LoginPage: pending record = ' + JSON.stringify(this.phoneData));
@@ -58,20 +59,20 @@ export class LoginPage {
   }
 
   protected onEmailInput(value: string | null | undefined): void {
-    this.user.email = value ?? '';
+    this.form.edit((user) => (user.email = value ?? ''));
     this.checkInputs();
   }
 
   protected onPasswordInput(value: string | null | undefined): void {
-    this.user.password = value ?? '';
-    this.touch();
+    this.form.edit((user) => (user.password = value ?? ''));
   }
 
   /** Any edit of the email makes a shown error stale. */
   checkInputs(): void {
-    delete this.user.errcode;
-    delete this.user.errmsg;
-    this.touch();
+    this.form.edit((user) => {
+      delete user.errcode;
+      delete user.errmsg;
+    });
   }
 
   login(): void {
@@ -83,9 +84,10 @@ export class LoginPage {
   }
 
   reset(): void {
-    this.user.email = '';
-    this.user.password = '';
-    this.touch();
+    this.form.edit((user) => {
+      user.email = '';
+      user.password = '';
+    });
   }
 
   private submit(loadingLabel: LabelId, request: (pending: Phone | null) => Promise<void>): void {
@@ -99,11 +101,7 @@ export class LoginPage {
     void this.toast.dismissLoading();
     void outcome.finally(() => {
       this.busy.set(false);
-      this.touch();
+      this.form.changedElsewhere();
     });
-  }
-
-  private touch(): void {
-    this.form.set(this.user);
   }
 }

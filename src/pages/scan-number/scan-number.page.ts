@@ -29,6 +29,7 @@ import { gitCompareOutline } from 'ionicons/icons';
 import { drawInSteps } from '../../app/draw-in-steps';
 import { keepTyping, type Draft } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { SharedRecord } from '../../app/ui/shared-record';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { AdmobService, isRewardVideoDue } from '../../services/ads/admob.service';
@@ -87,9 +88,9 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** One record, changed in place and shared with the details page and the saved list. */
-  private readonly phoneData: Phone = {};
-  /** Repaints after every in-place change of the record. */
-  private readonly record = signal(this.phoneData, { equal: () => false });
+  private readonly shared = new SharedRecord<Phone>({});
+  private readonly phoneData = this.shared.value;
+  private readonly record = this.shared.current;
   /** What the user is typing while the record holds no number yet. */
   private readonly typedPhone = signal('');
   private analyseCount = 0;
@@ -141,7 +142,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected onNameInput(value: string | null | undefined): void {
-    this.edit((record) => (record.ownerName = value ?? ''));
+    this.shared.edit((record) => (record.ownerName = value ?? ''));
   }
 
   getPhoneData(): Phone {
@@ -149,7 +150,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   validateNumber(): void {
-    this.edit((record) => applyPhoneEdit(record, this.typedPhone()));
+    this.shared.edit((record) => applyPhoneEdit(record, this.typedPhone()));
   }
 
   analyseNumber(): void {
@@ -168,7 +169,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
     const withPlus = isWrittenWithPlus(record.phone);
     if (withPlus) this.log.info('After sanitization, phone = ' + phone);
     const result = this.analysis.getFinalAnalysisResult(phone);
-    this.edit(() => {
+    this.shared.edit(() => {
       record.phone = phone;
       // The record keeps only digits, so the flag is what remembers that a country code was removed;
       // a local number on a fresh page gets no flag at all.
@@ -188,7 +189,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.after(FIELD_DELAY_MS, () => {
       this.showResetBtn.set(false);
       this.typedPhone.set('');
-      this.edit(resetRecord);
+      this.shared.edit(resetRecord);
       this.focusPhoneField();
     });
   }
@@ -218,7 +219,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (!contact) return;
     // The earlier result belongs to the earlier number, even when this contact yields none.
     this.typedPhone.set('');
-    this.edit((record) => {
+    this.shared.edit((record) => {
       delete record.analysis;
       delete record.detailedResults;
       record.hasPlus = this.contacts.hasPlus(contact);
@@ -262,12 +263,6 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (!draft) return;
     this.onPhoneInput(draft['phone'] ?? '');
     if (draft['name']) this.onNameInput(draft['name']);
-  }
-
-  /** Changes the shared record in place and repaints in the same step, so no change goes unseen. */
-  private edit(change: (record: Phone) => void): void {
-    change(this.phoneData);
-    this.record.set(this.phoneData);
   }
 
   /** "Analyse" gives way to "Clear" as the verdict is drawn; the reader goes on to the verdict, not to the top. */
