@@ -1,8 +1,9 @@
 // npm run bench, last part: a long session on the built app, signed in on the on-device backend. Numbers
 // are analysed one after another on the analysis page, and some are added to the list, which shows the
 // saved-numbers page and from there a new analysis page; now and then the verdict is explained and the
-// details are opened. Every so many steps the JS heap (after a forced garbage collection), the DOM nodes
-// and the event listeners are read: once the session has settled they should stay where they are.
+// details are opened. Every so many steps the JS heap (after a forced garbage collection), the same less
+// the engine's compiled code, the DOM nodes and the event listeners are read: once the session has settled
+// they should stay where they are.
 import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { CPU_SLOWDOWN, withServedApp } from './bench-served-app';
 
@@ -28,6 +29,8 @@ const countAdds = (steps: number) =>
 interface Sample {
   step: number;
   heapBytes: number;
+  /** The heap less the engine's compiled code: what the app's own objects take. */
+  objectBytes: number;
   nodes: number;
   listeners: number;
   documents: number;
@@ -94,6 +97,30 @@ async function step(page: Page, n: number): Promise<void> {
   }
 }
 
+/**
+ * The bytes of compiled code (bytecode, machine code and what describes them) in a heap snapshot. V8 keeps
+ * compiling and optimising more of the app's functions as they keep running: that grows for a long while
+ * whatever the app holds, so it is taken out of the heap to see the app's own objects.
+ */
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const code = types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length)
+    if (snapshot.nodes[at + type] === code) bytes += snapshot.nodes[at + size]!;
+  return bytes;
+}
+
 async function sample(cdp: CDPSession, page: Page, n: number): Promise<Sample> {
   await page.waitForTimeout(SETTLE_MS);
   // The count, not the row: a row beyond the screen is not drawn, and the page is hidden anyway.
@@ -103,9 +130,11 @@ async function sample(cdp: CDPSession, page: Page, n: number): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
+  const codeBytes = await compiledCodeBytes(cdp);
   return {
     step: n,
     heapBytes: usedSize,
+    objectBytes: usedSize - codeBytes,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     documents: counters.documents,
@@ -113,8 +142,10 @@ async function sample(cdp: CDPSession, page: Page, n: number): Promise<Sample> {
 }
 
 type Figure = Exclude<keyof Sample, 'step'>;
+const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(2) + ' MB';
 const FIGURES: [string, Figure, (value: number) => string][] = [
-  ['JS heap', 'heapBytes', (bytes) => (bytes / 1024 / 1024).toFixed(2) + ' MB'],
+  ['JS heap', 'heapBytes', megabytes],
+  ['less code', 'objectBytes', megabytes],
   ['DOM nodes', 'nodes', (count) => count.toLocaleString('en')],
   ['listeners', 'listeners', (count) => count.toLocaleString('en')],
   ['documents', 'documents', (count) => count.toLocaleString('en')],

@@ -22,7 +22,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -31,10 +30,9 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
@@ -56,7 +54,7 @@ export const LOAD_DELAY_MS = 2000;
 export const NOT_SAVED_NOTICE = ' could not be saved. Please try again.';
 /** Every row of the list is this high, so that the list can place the rows it has not drawn. */
 export const ENTRY_HEIGHT_PX = 66;
-/** Rows drawn beyond the screen, so that a quick scroll does not show a gap before they are drawn. */
+/** How far beyond the screen rows are drawn, so that a quick scroll shows no gap before they are. */
 export const ENTRY_BUFFER_PX = 200;
 /** Long enough for the hosted service to answer; the indicator closes as soon as it has. */
 export const DELETION_LOADING_MS = 30_000;
@@ -65,12 +63,10 @@ export const DELETION_LOADING_MS = 30_000;
 @Component({
   selector: 'page-home',
   imports: [
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -111,7 +107,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
 
   private readonly ownEntries = computed(() => (this.listOwner() === this.router.getUserUID() ? this.entries() : null));
 
-  /** All of them go to the list, which draws only the rows near the screen, also while the page is hidden. */
+  /** All of them go to the list, which draws only the rows near the screen. */
   protected readonly shownEntries = computed(() => this.ownEntries() ?? []);
   protected readonly listSource = new LiveListSource<SavedEntry>();
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
