@@ -6,11 +6,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { GUA_IMAGE_FOLDER } from '../../services/phone-analysis/engine/gua-pictures';
 
@@ -37,9 +35,7 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
 @Component({
   selector: 'page-bagua-intro',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    PageHeaderComponent,
     IonButtons,
     IonButton,
     IonIcon,
@@ -50,15 +46,12 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
     IonCardContent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="closeModal()" aria-label="Close">
-            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <ion-header appPageHeader [title]="title">
+      <ion-buttons slot="end">
+        <ion-button (click)="closeModal()" aria-label="Close">
+          <ion-icon slot="icon-only" name="close-outline" aria-hidden="true" />
+        </ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content class="ion-padding">
       @for (card of cards; track card.name) {

@@ -5,6 +5,7 @@ import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerAppIcons } from '../../app/app-icons';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import type { Contact } from '../../services/contact/contact';
 import type { ContactImportResult } from '../../services/contact/contact-import';
 import type { ContactsSource } from '../../services/contact/contacts-source';
@@ -52,7 +53,7 @@ function setUp(importFile?: ContactsSource['importFile']): Setup {
   // The Ionic elements stay plain elements here; what matters is what the page puts in them.
   // The Ionic elements stay plain elements; the list that decides which lines exist is the real one.
   TestBed.overrideComponent(ContactListPage, {
-    set: { imports: [ScrollingModule], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [ScrollingModule, PageHeaderComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const fixture = TestBed.createComponent(ContactListPage);
   fixture.detectChanges();

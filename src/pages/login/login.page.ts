@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SignInThenAdd } from '../../app/flows/sign-in-then-add.flow';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
-import { BackButtonComponent } from '../../app/ui/back-button.component';
+import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { SharedRecord } from '../../app/ui/shared-record';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -20,7 +16,7 @@ import { ToastService } from '../../services/toast/toast.service';
 
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonInput, IonButton],
+  imports: [PageHeaderComponent, IonContent, IonInput, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -19,16 +19,14 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { gitCompareOutline } from 'ionicons/icons';
 import { drawInSteps } from '../../app/draw-in-steps';
 import { keepTyping, type Draft } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { SharedRecord } from '../../app/ui/shared-record';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -55,11 +53,9 @@ export const FRESH_BUTTON_MS = 300;
 @Component({
   selector: 'page-scan-number',
   imports: [
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
