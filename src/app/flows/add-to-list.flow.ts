@@ -8,6 +8,7 @@ import { SavedListService } from '../../services/saved-list/saved-list.service';
 import { savingRefusal } from '../../services/saved-list/saving-refusal';
 import { ToastService } from '../../services/toast/toast.service';
 import { PageNavigator } from '../navigation/page-navigator.service';
+import { confirm } from '../ui/confirm';
 
 /**
  * "Add to List": saved at once while signed in, otherwise after the sign-in page, to which the record
@@ -36,20 +37,13 @@ export class AddPhoneToList {
       void this.navigator.setRoot('HomePage');
       return;
     }
-    void this.toast.createAlertConfirmation(
+    confirm(
+      this.toast,
+      this.log,
       this.label('L5029'),
       this.label('L5030'),
-      () => {
-        this.log.info('Cancel clicked');
-        return true;
-      },
-      () => {
-        this.log.info('Ok clicked');
-        void this.navigator.push('LoginPage', { phonedata: record });
-        return true;
-      },
-      this.label('L5018'),
-      this.label('L5020'),
+      () => void this.navigator.push('LoginPage', { phonedata: record }),
+      { cancel: this.label('L5018'), ok: this.label('L5020') },
     );
   }
 

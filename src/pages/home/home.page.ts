@@ -32,6 +32,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { confirm, confirmWithPassword } from '../../app/ui/confirm';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -195,19 +196,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   logout(): void {
-    void this.toast.createAlertConfirmation(
-      this.label('L5002'),
-      this.label('L5003'),
-      () => {
-        this.log.info('Cancel clicked');
-        return true;
-      },
-      () => {
-        this.log.info('Ok clicked');
-        void this.router.logout();
-        return true;
-      },
-    );
+    confirm(this.toast, this.log, this.label('L5002'), this.label('L5003'), () => void this.router.logout());
   }
 
   removePhone(phone: SavedEntry): void {
@@ -229,11 +218,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     const uid = this.router.getUserUID();
     const message =
       this.label('L5041') + '<b>' + escapeHtml(this.getLoginUsername()) + '</b><br>' + this.label('L5035');
-    const password = await this.toast.askForPassword(this.label('L5034'), message, this.label('L5036'));
-    if (password === null) {
-      this.log.info('Cancel clicked');
-      return;
-    }
+    const password = await confirmWithPassword(this.toast, this.log, this.label('L5034'), message, this.label('L5036'));
+    if (password === null) return;
     void this.toast.presentLoading(this.label('L5039'), DELETION_LOADING_MS);
     const failure = await this.router.deleteAccount(uid, password);
     await this.toast.dismissLoading();
