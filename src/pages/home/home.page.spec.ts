@@ -10,6 +10,7 @@ import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { nameOf, prepareToRender, renderPage } from '../render-page.testing';
 import { OFFLINE_NOTICE_MS } from './offline-notice';
 import { HomePage } from './home.page';
 
@@ -127,16 +128,16 @@ beforeEach(() => {
       { provide: ToastService, useValue: toast },
     ],
   });
-  TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+  prepareToRender(HomePage);
   TestBed.inject(RouterService);
 });
 
 afterEach(() => vi.useRealTimers());
 
-function openPage(params?: PageParams): { page: Page; destroy: () => void } {
+function openPage(params?: PageParams) {
   pendingParams = params;
-  const fixture = TestBed.createComponent(HomePage);
-  return { page: fixture.componentInstance as Page, destroy: () => fixture.destroy() };
+  const screen = renderPage(HomePage);
+  return { ...screen, page: screen.page as Page, destroy: () => screen.fixture.destroy() };
 }
 
 async function enter(page: Page): Promise<void> {
@@ -398,5 +399,59 @@ describe('HomePage actions', () => {
         'You have been logged out because the accounts and saved numbers kept on this device were cleared.',
       ],
     ]);
+  });
+});
+
+describe('HomePage screen', () => {
+  const buttons = (screen: ReturnType<typeof openPage>) => screen.allByRole('button').map(nameOf);
+
+  it('signed out: the Taiji picture, the introduction and "Get Started", no list', () => {
+    const screen = openPage();
+    expect(screen.byRole('img', 'Taiji').getAttribute('src')).toBe('assets/imgs/gua/Taiji.png');
+    expect(screen.byText('Introduction')).toBeTruthy();
+    expect(screen.byText(/^Using the mystic ancient art of Bagua/)).toBeTruthy();
+    expect(buttons(screen)).toEqual(['Log out', 'Get Started']);
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+  });
+
+  it('signed in: the welcome with the email, a count only once the list has loaded, and "Analyse Phone"', async () => {
+    report(ALICE);
+    const screen = openPage();
+    await screen.settle();
+    expect(screen.byText('Welcome alice@example.com')).toBeTruthy();
+    expect(screen.byText('record(s) found.')).toBeTruthy();
+    await enter(screen.page);
+    await screen.settle();
+    expect(screen.byText('0 record(s) found.')).toBeTruthy();
+    expect(buttons(screen)).toEqual(['Log out', 'Analyse Phone', 'Compare Numbers', 'Delete account']);
+    expect(screen.queryByRole('img', 'Taiji')).toBeNull();
+    expect(screen.queryByText('Introduction')).toBeNull();
+  });
+
+  it('lists each entry with its number and verdict, its name beneath, and opens it on a tap', async () => {
+    report(ALICE);
+    const entry: SavedEntry = { ...(RECORD as StoredPhone), ownerName: 'Dad', key: 'k0' };
+    lists.data.set(ALICE.uid + '/phone-list', [entry]);
+    const screen = openPage();
+    await enter(screen.page);
+    await screen.settle();
+    expect(screen.byText('1 record(s) found.')).toBeTruthy();
+    const row = screen.byRole('button', '98765432 - Inauspicious Dad');
+    expect(screen.byRole('button', 'Remove')).toBeTruthy();
+    row.click();
+    expect(navigator.presentModal).toHaveBeenCalledWith('ViewPhoneDetailsPage', { data: entry });
+  });
+
+  it('signing out hides the header and the list, and shows the introduction', async () => {
+    report(ALICE);
+    const screen = openPage();
+    await enter(screen.page);
+    await screen.settle();
+    report(null);
+    await screen.settle();
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+    expect(screen.queryByText(/record\(s\) found/)).toBeNull();
+    expect(screen.byText('Introduction')).toBeTruthy();
+    expect(screen.byRole('button', 'Get Started')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import type { Phone } from '../../services/phone-analysis/phone';
 import type { LoginForm } from '../../services/router/login-form';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { nameOf, renderPage } from '../render-page.testing';
 import { LoginPage } from './login.page';
 
 let calls: string[];
@@ -16,10 +17,15 @@ let router: { [K in 'loginWithEmailPassword' | 'registerWithEmailPassword']: Ret
 let toast: { [K in 'showErrorDialog' | 'presentLoading' | 'dismissLoading']: ReturnType<typeof vi.fn> };
 let memory: ReturnType<typeof memoryLog>;
 let navigator: { takeParams: ReturnType<typeof vi.fn> };
+let signedIn: boolean;
+
+function renderLogin(pending?: Phone) {
+  navigator.takeParams.mockReturnValue(pending ? { phonedata: pending } : {});
+  return renderPage(LoginPage);
+}
 
 function createPage(pending?: Phone) {
-  navigator.takeParams.mockReturnValue(pending ? { phonedata: pending } : {});
-  return TestBed.createComponent(LoginPage).componentInstance as LoginPage & {
+  return renderLogin(pending).page as LoginPage & {
     onEmailInput(value: string): void;
     onPasswordInput(value: string): void;
     errmsg(): string;
@@ -40,8 +46,9 @@ beforeEach(() => {
   router = {
     loginWithEmailPassword: request('login'),
     registerWithEmailPassword: request('register'),
-    isUserAuthenticated: () => false,
+    isUserAuthenticated: () => signedIn,
   };
+  signedIn = false;
   toast = {
     showErrorDialog: vi.fn(async () => undefined),
     presentLoading: vi.fn(async () => void calls.push('loading')),
@@ -56,7 +63,6 @@ beforeEach(() => {
       { provide: DEBUG_LOG, useValue: memory.log },
     ],
   });
-  TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
 });
 
 describe('LoginPage requests', () => {
@@ -132,5 +138,37 @@ describe('LoginPage form', () => {
     expect(page.errmsg()).not.toBe('');
     page.onEmailInput('alice@example.co');
     expect(page.errmsg()).toBe('');
+  });
+});
+
+describe('LoginPage screen', () => {
+  const buttons = (screen: ReturnType<typeof renderLogin>) => screen.allByRole('button').map(nameOf);
+
+  it('signed out: the two fields, "Login", "Register" and "Clear", and no error line', () => {
+    const screen = renderLogin();
+    expect(screen.byRole('textbox', 'Email:').getAttribute('type')).toBe('email');
+    expect(screen.byRole('textbox', 'Password:').getAttribute('type')).toBe('password');
+    expect(buttons(screen)).toEqual(['back', 'Login', 'Register', 'Clear']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('signed in: "Clear" alone beside the way back', () => {
+    signedIn = true;
+    expect(buttons(renderLogin())).toEqual(['back', 'Clear']);
+  });
+
+  it('shows why a sign-in failed until the email is edited, and empties both fields on "Clear"', async () => {
+    const screen = renderLogin();
+    screen.type('Email:', 'alice@example.com');
+    screen.type('Password:', 'wrong-one');
+    screen.byRole('button', 'Login').click();
+    await screen.settle();
+    expect(screen.byRole('alert').textContent?.trim()).toBe('The email or password is incorrect.');
+    screen.byRole('button', 'Clear').click();
+    await screen.settle();
+    const fields = [screen.byLabel('Email:'), screen.byLabel('Password:')] as HTMLInputElement[];
+    expect(fields.map((field) => field.value)).toEqual(['', '']);
+    screen.type('Email:', 'bob@example.com');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -7,7 +7,14 @@ import { LIST_STORE } from '../../services/backend/list-store';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { ToastService } from '../../services/toast/toast.service';
 import type { Phone } from '../../services/phone-analysis/phone';
+import { renderPage } from '../render-page.testing';
 import { ViewPhoneDetailsPage } from './view-phone-details.page';
+
+const NINETY_EIGHT: Phone = {
+  phone: '98765432',
+  analysis: 'Inauspicious',
+  detailedResults: ['Inauspicious', [6, 6, 2], [7, 4], [6, 8]],
+};
 
 beforeEach(() => {
   TestBed.configureTestingModule({
@@ -19,13 +26,10 @@ beforeEach(() => {
       { provide: LIST_STORE, useValue: {} },
     ],
   });
-  TestBed.overrideComponent(ViewPhoneDetailsPage, { set: { template: '', imports: [] } });
 });
 
 function pageFor(data: Phone | undefined) {
-  const fixture = TestBed.createComponent(ViewPhoneDetailsPage);
-  fixture.componentRef.setInput('data', data);
-  return fixture.componentInstance;
+  return renderPage(ViewPhoneDetailsPage, { data }).page;
 }
 
 const cardsOf = (page: ViewPhoneDetailsPage) => [
@@ -36,11 +40,7 @@ const cardsOf = (page: ViewPhoneDetailsPage) => [
 
 describe('ViewPhoneDetailsPage', () => {
   it('shows the three pairs of 98765432', () => {
-    const page = pageFor({
-      phone: '98765432',
-      analysis: 'Inauspicious',
-      detailedResults: ['Inauspicious', [6, 6, 2], [7, 4], [6, 8]],
-    });
+    const page = pageFor(NINETY_EIGHT);
     expect(cardsOf(page)).toEqual([
       [2, 'Kan - Water', 'Kan - Water'],
       ['Gen - Earth', 'Zhen - Wood'],
@@ -86,5 +86,37 @@ describe('ViewPhoneDetailsPage', () => {
       ]).toEqual(['', '', '']);
     }
     expect(page.getMovingYao()).toBe('-');
+  });
+});
+
+describe('ViewPhoneDetailsPage screen', () => {
+  /** Each card's header, then the name above and below, as the card reads. */
+  const cards = (screen: ReturnType<typeof renderPage>) =>
+    screen.allByRole('heading').map((heading) => heading.textContent?.trim());
+
+  it('shows the number as title, the verdict line and the three cards of 98765432', () => {
+    const screen = renderPage(ViewPhoneDetailsPage, { data: NINETY_EIGHT });
+    expect(screen.byText('98765432')).toBeTruthy();
+    expect(screen.byRole('button', 'Close')).toBeTruthy();
+    expect(screen.byTestId('verdict').textContent?.trim()).toBe('Inauspicious');
+    expect(screen.byRole('button', 'Inauspicious Explain the verdict')).toBe(screen.byTestId('verdict'));
+    expect(screen.byText('Original Trigram ( Yao = 2 )')).toBeTruthy();
+    expect(screen.byText('Transformed Trigram')).toBeTruthy();
+    expect(screen.byText('Final Trigram')).toBeTruthy();
+    expect(cards(screen)).toEqual([
+      'Kan - Water',
+      'Kan - Water',
+      'Gen - Earth',
+      'Zhen - Wood',
+      'Kan - Water',
+      'Kun - Earth',
+    ]);
+  });
+
+  it('a record without a verdict: the title bar and an empty verdict line, no cards', () => {
+    const screen = renderPage(ViewPhoneDetailsPage, { data: { phone: '98765432' } });
+    expect(screen.byTestId('verdict').textContent?.trim()).toBe('');
+    expect(screen.queryByText(/Trigram/)).toBeNull();
+    expect(cards(screen)).toEqual([]);
   });
 });
