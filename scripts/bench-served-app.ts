@@ -3,36 +3,26 @@ import { chromium, type Browser } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createServer } from 'node:net';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
-const FIRST_PORT = 4390;
 /** Another build folder than www/, so a benchmark can run beside someone else's build. */
 export const BENCH_WWW = process.env['BENCH_WWW'] ?? 'www';
 /** Chromium's CPU throttling, 1 = none; a mid-range phone is roughly 4 to 6 times slower than a desktop. */
 export const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 1);
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePort(): Promise<number> {
-  for (let port = FIRST_PORT; port < FIRST_PORT + 50; port++) if (await portIsFree(port)) return port;
-  throw new Error(`No free port from ${FIRST_PORT}`);
-}
-
-function serveBuiltApp(port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['e2e/support/static-server.mjs', BENCH_WWW, String(port)], {
+/** Serves the build on a port the system picks, so that two benchmarks never race for one; resolves with its address. */
+function serveBuiltApp(): Promise<{ server: ChildProcess; baseURL: string }> {
+  const server = spawn(process.execPath, ['e2e/support/static-server.mjs', BENCH_WWW, '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.once('exit', (code) => reject(new Error(`The static server stopped (${code}) before serving`)));
-    server.stdout!.once('data', () => resolve(server));
+    server.stdout!.once('data', (line: Buffer) => {
+      const address = /http:\/\/127\.0\.0\.1:\d+/.exec(line.toString())?.[0];
+      if (address) resolve({ server, baseURL: address });
+      else reject(new Error('The static server did not say where it serves: ' + line.toString()));
+    });
   });
 }
 
@@ -42,8 +32,7 @@ export async function withServedApp(measure: (browser: Browser, baseURL: string)
     console.error(`No built app in ${BENCH_WWW}/: run "npm run build" first.`);
     process.exit(1);
   }
-  const port = await freePort();
-  const server = await serveBuiltApp(port);
+  const { server, baseURL } = await serveBuiltApp();
   const stopServer = () => server.kill();
   process.once('SIGINT', () => {
     stopServer();
@@ -52,7 +41,7 @@ export async function withServedApp(measure: (browser: Browser, baseURL: string)
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
-    await measure(browser, `http://127.0.0.1:${port}`);
+    await measure(browser, baseURL);
   } finally {
     await browser?.close();
     stopServer();
