@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
@@ -36,9 +33,6 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
   selector: 'page-bagua-intro',
   imports: [
     PageHeaderComponent,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -46,13 +40,7 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
     IonCardContent,
   ],
   template: `
-    <ion-header appPageHeader [title]="title">
-      <ion-buttons slot="end">
-        <ion-button (click)="closeModal()" aria-label="Close">
-          <ion-icon slot="icon-only" name="close-outline" aria-hidden="true" />
-        </ion-button>
-      </ion-buttons>
-    </ion-header>
+    <ion-header appPageHeader [title]="title" endIcon="close-outline" endLabel="Close" (endPressed)="closeModal()" />
     <ion-content class="ion-padding">
       @for (card of cards; track card.name) {
         <ion-card class="trigram-card">

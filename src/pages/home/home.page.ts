@@ -16,7 +16,6 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -65,7 +64,6 @@ export const DELETION_LOADING_MS = 30_000;
   selector: 'page-home',
   imports: [
     PageHeaderComponent,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,

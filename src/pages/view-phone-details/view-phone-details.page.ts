@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -24,8 +22,6 @@ interface PairCard {
   selector: 'page-view-phone-details',
   imports: [
     PageHeaderComponent,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,
