@@ -6,9 +6,9 @@ import { DEVICE_SHELL } from '../services/device/device-shell.token';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 
 /** Above Ionic's dialogs and modals (100), because the web promotion lies over them. */
-export const PROMOTION_BACK_PRIORITY = 101;
+const PROMOTION_BACK_PRIORITY = 101;
 /** Above Ionic's own page back (0), which would pop the page and then hand the press on as well. */
-export const PAGE_BACK_PRIORITY = 1;
+const PAGE_BACK_PRIORITY = 1;
 
 /** Ionic's overlays that may still be open once the ones the back button closes have had their turn. */
 const OPEN_OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']

@@ -8,7 +8,7 @@ import { MissingCode } from '../missing-code';
 import { PAGE_REGISTRY } from './page-registry.token';
 import type { PageParams } from './page-params';
 
-export interface ModalResult<T> {
+interface ModalResult<T> {
   data?: T;
   role?: string;
 }

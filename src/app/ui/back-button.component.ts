@@ -3,7 +3,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { PAGE_NAMES } from '../page-names';
 
 /** Where a page opened by its address, with nothing beneath it, goes back to. */
-export const BACK_FALLBACK_PATH = '/' + PAGE_NAMES.ScanNumberPage.segment;
+const BACK_FALLBACK_PATH = '/' + PAGE_NAMES.ScanNumberPage.segment;
 
 /**
  * The title bar's way back: to the page beneath, or, for a page opened by its address, reloaded or restored

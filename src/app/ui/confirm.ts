@@ -2,7 +2,7 @@ import type { DebugLog } from '../../services/log/debug-log';
 import type { ToastService } from '../../services/toast/toast.service';
 
 /** Both buttons' texts, where the dialog's own "Cancel" and "Logout" do not fit. */
-export interface ConfirmTexts {
+interface ConfirmTexts {
   readonly cancel: string;
   readonly ok: string;
 }

@@ -88,7 +88,7 @@ export function extractCandidates(text: string): string[] {
 }
 
 /** About how much text is read at a time when a long text is read in pieces. */
-export const PIECE_LENGTH = 65_536;
+const PIECE_LENGTH = 65_536;
 
 const LINE_BREAK = /[\n\r]/;
 /**

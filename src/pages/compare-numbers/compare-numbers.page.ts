@@ -33,12 +33,12 @@ import { csvOfRankedList } from './ranking/ranked-list-csv';
 import type { RankingSource } from './ranking/ranking-request';
 import { startRanking } from './ranking/ranking-runner';
 
-export const CSV_FILE_NAME = 'ranked-numbers.csv';
+const CSV_FILE_NAME = 'ranked-numbers.csv';
 /**
  * The most text the field itself takes. A field holding a long list costs a phone a noticeable pause on
  * every key, so a longer paste, an import or a long saved list is held beside it instead.
  */
-export const FIELD_TEXT_LIMIT = 20_000;
+const FIELD_TEXT_LIMIT = 20_000;
 
 /** "900 kB", "20.3 MB": a file's size as people read it. */
 function sizeText(bytes: number): string {

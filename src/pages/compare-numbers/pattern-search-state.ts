@@ -24,7 +24,7 @@ const PATTERN_ERRORS: Readonly<Record<PatternError, LabelId>> = {
   'country-code': 'L5121',
 };
 
-export type SearchStarter = (request: SearchRequest, listener: SearchListener) => RunningSearch;
+type SearchStarter = (request: SearchRequest, listener: SearchListener) => RunningSearch;
 
 /** The pattern section's screen state: the pattern, the search under way, and what it found. */
 export class PatternSearchState {

@@ -6,7 +6,7 @@ import { RankedNumberItemComponent } from './ranked-number-item.component';
 import type { RankedRow } from './ranked-rows';
 
 /** Every row is this tall, so the list knows where each lies without drawing it. */
-export const ROW_HEIGHT_PX = 64;
+const ROW_HEIGHT_PX = 64;
 /** Rows drawn beyond the screen, in pixels: enough that a flick never shows a gap, few enough to stay light. */
 const BUFFER_PX = 600;
 

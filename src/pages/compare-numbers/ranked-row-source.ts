@@ -11,7 +11,7 @@ export const KEPT_ROWS = 400;
  * What the virtual list reads of its items: their number, and the few about to be drawn. Nothing else of
  * an array is asked for, so millions of numbers never become millions of row objects.
  */
-export interface RowWindow {
+interface RowWindow {
   readonly length: number;
   slice(start: number, end: number): RankedRow[];
 }

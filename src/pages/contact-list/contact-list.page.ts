@@ -29,7 +29,7 @@ import { ContactService } from '../../services/contact/contact.service';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 
 /** Every line is this tall, so that the list can place lines it has not drawn: an address book can hold thousands. */
-export const LINE_HEIGHT_PX = 56;
+const LINE_HEIGHT_PX = 56;
 /** Lines drawn beyond the screen, in pixels. */
 const BUFFER_PX = 600;
 

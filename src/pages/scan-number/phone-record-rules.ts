@@ -1,7 +1,7 @@
 import type { Phone } from '../../services/phone-analysis/phone';
 
 /** A keyed-in number is kept in the record only once the field holds this many characters. */
-export const MIN_PHONE_LENGTH = 8;
+const MIN_PHONE_LENGTH = 8;
 
 /**
  * Applies an edit of the phone field to the record. A number too short to analyse drops everything

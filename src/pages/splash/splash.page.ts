@@ -4,7 +4,7 @@ import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { StackPageName } from '../../app/page-names';
 import { TAIJI_PICTURE } from '../../services/phone-analysis/engine/gua-pictures';
 
-export const SPLASH_DURATION_MS = 4000;
+const SPLASH_DURATION_MS = 4000;
 
 @Component({
   selector: 'page-splash',

@@ -115,7 +115,7 @@ const EN_LABELS = {
   L5154: 'This analysis cannot be saved. Analyse the number again, then add it.',
 } as const satisfies Readonly<Record<string, string>>;
 
-export type LabelMap = Readonly<Record<LabelId, string>>;
+type LabelMap = Readonly<Record<LabelId, string>>;
 export type LabelTable = readonly [Readonly<Record<'en' | 'zh', LabelMap>>];
 
 export const LABEL_TABLE: LabelTable = [

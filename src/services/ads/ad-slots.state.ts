@@ -1,9 +1,9 @@
 import { Injectable, computed, signal } from '@angular/core';
 
 /** Height of the web house banner, in CSS pixels (the safe area below it comes on top). */
-export const HOUSE_BANNER_HEIGHT = 56;
+const HOUSE_BANNER_HEIGHT = 56;
 
-export type FullPageAdKind = 'interstitial' | 'video';
+type FullPageAdKind = 'interstitial' | 'video';
 
 interface BannerSlot {
   /** True for the web house banner, which the app draws itself; a native banner lies over the web view. */

@@ -24,7 +24,7 @@ const MESSAGES: Readonly<Record<string, string>> = {
     'You have been logged out because the accounts and saved numbers kept on this device were cleared.',
 };
 
-export const UNKNOWN_AUTH_FAILURE = 'Something went wrong. Please try again.';
+const UNKNOWN_AUTH_FAILURE = 'Something went wrong. Please try again.';
 
 export function authFailure(code: string): AuthFailure {
   return { code, message: MESSAGES[code] ?? UNKNOWN_AUTH_FAILURE };

@@ -1,7 +1,7 @@
 import type { Contact } from './contact';
 
 /** Every text the user could search by: names, numbers, mail, addresses, notes... but not the internal key. */
-export function contactTexts(contact: Contact): string[] {
+function contactTexts(contact: Contact): string[] {
   const texts: string[] = [];
   const collect = (value: unknown, key?: string): void => {
     if (key === 'id') return;
@@ -24,7 +24,7 @@ export function hasPhoneNumber(contact: Contact): boolean {
 }
 
 /** The filter matches anywhere in any text field, ignoring case; an empty filter matches every contact. */
-export function matchesFilter(contact: Contact, filter: string): boolean {
+function matchesFilter(contact: Contact, filter: string): boolean {
   const wanted = filter.toLowerCase();
   return contactTexts(contact).some((text) => text.toLowerCase().includes(wanted));
 }

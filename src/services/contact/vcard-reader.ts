@@ -11,7 +11,7 @@ export async function loadVCardParser(): Promise<VCardParser> {
   return (text) => ICAL.parse(text);
 }
 
-export interface VCardReadResult {
+interface VCardReadResult {
   contacts: Contact[];
   withoutPhone: number;
   unreadable: number;
@@ -21,7 +21,7 @@ export interface VCardReadResult {
 type JCardProperty = [string, Record<string, unknown>, string, ...unknown[]];
 
 /** Content lines with folding undone; a fold is a line break followed by one space or tab. */
-export function unfoldLines(text: string): string[] {
+function unfoldLines(text: string): string[] {
   return text
     .replace(/^\uFEFF/, '')
     .replace(/\r\n?/g, '\n')
@@ -104,7 +104,7 @@ function numberOf(property: JCardProperty): string | undefined {
 }
 
 /** The app's contact for one jCard, or undefined when the component is no vCard. */
-export function contactFromJCard(jcard: unknown): Contact | undefined {
+function contactFromJCard(jcard: unknown): Contact | undefined {
   if (!Array.isArray(jcard) || jcard[0] !== 'vcard' || !Array.isArray(jcard[1])) return undefined;
   const properties = (jcard[1] as unknown[]).filter(isProperty);
   const all = (name: string) => properties.filter((property) => property[0] === name);

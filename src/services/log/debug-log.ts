@@ -6,9 +6,9 @@ export enum LogLevel {
   Off = 3,
 }
 
-export type LogSink = (level: LogLevel, text: string, details: readonly unknown[]) => void;
+type LogSink = (level: LogLevel, text: string, details: readonly unknown[]) => void;
 
-export const consoleSink: LogSink = (level, text, details) => {
+const consoleSink: LogSink = (level, text, details) => {
   if (level >= LogLevel.Error) console.error(text, ...details);
   else console.log(text, ...details);
 };

@@ -9,8 +9,8 @@ import { DEBUG_LOG } from '../log/debug-log.token';
 import { escapeHtml } from './html-text';
 import { offerActionWithoutOverlay } from './plain-notice';
 
-export const DEFAULT_NOTICE_MS = 3000;
-export const DEFAULT_LOADING_MS = 2500;
+const DEFAULT_NOTICE_MS = 3000;
+const DEFAULT_LOADING_MS = 2500;
 
 type ButtonHandler = () => boolean | void;
 

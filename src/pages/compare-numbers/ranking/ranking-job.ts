@@ -24,7 +24,7 @@ const VCARD_PART_LENGTH = 16_384;
 /** The least time between two progress reports: often enough for a smooth bar, rarely enough to cost nothing. */
 export const PROGRESS_MS = 50;
 
-export type RankingOutcome =
+type RankingOutcome =
   { readonly kind: 'done'; readonly list: RankedList } | { readonly kind: 'failed'; readonly reason: RankingFailure };
 
 /** Why a request cannot be taken at all, known before anything is read; undefined if it can. */
@@ -45,7 +45,7 @@ function sizeOf(source: RankingSource): number {
  * One request's work in short steps: every source read and its numbers joined, then the numbers ranked.
  * Each step yields how far it has got; only awaiting a file or the vCard parser waits.
  */
-export async function* rankingJob(
+async function* rankingJob(
   request: RankingRequest,
   loadParser: () => Promise<VCardParser> = loadVCardParser,
 ): AsyncGenerator<RankingProgress, RankingOutcome, void> {
@@ -122,7 +122,7 @@ async function* readSource(
   return undefined;
 }
 
-export interface DriveOptions {
+interface DriveOptions {
   readonly loadParser?: () => Promise<VCardParser>;
   /** How long to work before letting other tasks run; without it the work never pauses. */
   readonly sliceMs?: number;

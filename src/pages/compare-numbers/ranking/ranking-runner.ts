@@ -2,7 +2,7 @@ import { spawnWorker, startWorkerJob, type WorkerFactory } from '../../../servic
 import { driveRanking, refusalOf, type RankingReport } from './ranking-job';
 import type { RankingFailure, RankingListener, RankingRequest, RunningRanking } from './ranking-request';
 
-export const spawnRankingWorker: WorkerFactory = () =>
+const spawnRankingWorker: WorkerFactory = () =>
   spawnWorker(() => new Worker(new URL('./ranking.worker', import.meta.url), { type: 'module' }));
 
 /** How long the page's own thread ranks before it lets the page draw and take taps. */

@@ -4,9 +4,9 @@ import { DeviceAuthBackend } from './device-auth-backend';
 import { DeviceDatabase } from './device-database';
 import { DeviceListStore } from './device-list-store';
 
-export const DEVICE_DATABASE_NAME = 'dialora-accounts';
+const DEVICE_DATABASE_NAME = 'dialora-accounts';
 
-export interface DeviceBackendOptions {
+interface DeviceBackendOptions {
   databaseName?: string;
   /** Password hashing rounds; only tests lower it. */
   iterations?: number;

@@ -15,7 +15,7 @@ export interface DeviceSession {
   uid: string;
 }
 
-export interface DeviceEntry {
+interface DeviceEntry {
   path: string;
   key: string;
   record: StoredPhone;

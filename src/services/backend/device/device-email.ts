@@ -1,5 +1,5 @@
 /** The longest address mail can be sent to: a path of 256 characters less its two angle brackets. */
-export const MAX_EMAIL_LENGTH = 254;
+const MAX_EMAIL_LENGTH = 254;
 
 /** One spelling per address: "é" keyed in as one character or as "e" and an accent, in any case. */
 export const normalEmail = (email: string): string => email.normalize('NFC').toLowerCase();

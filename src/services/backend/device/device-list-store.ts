@@ -5,7 +5,7 @@ import { SESSION_KEY, listRange, type DeviceDatabase, type DeviceNotice, type De
 import { pushKeyGenerator, type KeyGenerator } from './push-key';
 
 /** A refusal with the hosted database's code, so callers handle both backends alike. */
-export class DeviceStoreError extends Error {
+class DeviceStoreError extends Error {
   constructor(
     readonly code: 'permission-denied' | 'invalid-record',
     message: string,

@@ -1,9 +1,9 @@
 /** PBKDF2-SHA256 with a per-account salt; the password itself is never stored. */
 export const PASSWORD_HASH_ITERATIONS = 600_000;
-export const SALT_BYTES = 16;
+const SALT_BYTES = 16;
 const HASH_BITS = 256;
 
-export interface PasswordHash {
+interface PasswordHash {
   readonly salt: Uint8Array;
   readonly hash: Uint8Array;
   readonly iterations: number;

@@ -25,7 +25,7 @@ export {
 } from 'firebase/auth';
 export { child, onValue, push, ref, remove } from 'firebase/database';
 
-export interface ConnectOptions {
+interface ConnectOptions {
   appName: string;
   persistence: 'local' | 'memory';
   emulators?: FirebaseEmulators;

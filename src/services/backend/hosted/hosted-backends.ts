@@ -7,7 +7,7 @@ import type { HostedConnection } from './hosted-connection';
 import { HostedListStore } from './hosted-list-store';
 import { HostedStoreError } from './hosted-store-error';
 
-export interface HostedBackendOptions {
+interface HostedBackendOptions {
   emulators?: FirebaseEmulators;
   /** Tests give each simulated device its own name. */
   appName?: string;

@@ -3,7 +3,7 @@ import { judgeThreePairs } from './element-judgement';
 import type { DetailedResults, GuaNumber, Verdict } from './types';
 
 /** The engine's own pair operations; the table is whatever they answer, so it cannot drift from them. */
-export interface PairSteps {
+interface PairSteps {
   calculateTransformGua(origUpperGua: GuaNumber, origLowerGua: GuaNumber): [GuaNumber, GuaNumber];
   calculateFinalGua(origUpperGua: GuaNumber, origLowerGua: GuaNumber, origMovingYao: number): [GuaNumber, GuaNumber];
 }

@@ -107,7 +107,7 @@ export function analyzeBodyApplySummary(
   return 'Extremely Inauspicious';
 }
 
-export interface ThreePairJudgement {
+interface ThreePairJudgement {
   readonly original: ElementAnalysis;
   readonly transformed: ElementAnalysis;
   readonly final: ElementAnalysis;

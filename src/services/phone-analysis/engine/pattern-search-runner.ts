@@ -20,7 +20,7 @@ export interface SearchListener {
 
 export type RunningSearch = RunningJob;
 
-export const spawnSearchWorker: WorkerFactory = () =>
+const spawnSearchWorker: WorkerFactory = () =>
   spawnWorker(() => new Worker(new URL('./pattern-search.worker', import.meta.url), { type: 'module' }));
 
 /** How long the page's own thread searches before it lets the page draw and take taps. */

@@ -20,7 +20,7 @@ export type Verdict =
 
 export type Relationship = 'Produce In' | 'Complementary' | 'Control Out' | 'Produce Out' | 'Control In' | 'Unknown';
 
-export type Fortune = 'Auspicious' | 'Inauspicious' | 'Unknown';
+type Fortune = 'Auspicious' | 'Inauspicious' | 'Unknown';
 
 /** How the apply trigram's element bears on the body trigram's element, and what that scores. */
 export type ElementAnalysis = [relationship: Relationship, fortune: Fortune, score: number];
