@@ -31,14 +31,7 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
 
 @Component({
   selector: 'page-bagua-intro',
-  imports: [
-    PageHeaderComponent,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `
     <ion-header appPageHeader [title]="title" endIcon="close-outline" endLabel="Close" (endPressed)="closeModal()" />
     <ion-content class="ion-padding">

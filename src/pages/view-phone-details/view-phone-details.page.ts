@@ -20,15 +20,7 @@ interface PairCard {
 
 @Component({
   selector: 'page-view-phone-details',
-  imports: [
-    PageHeaderComponent,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-  ],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   templateUrl: './view-phone-details.page.html',
   styleUrl: './view-phone-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
