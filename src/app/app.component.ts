@@ -9,14 +9,24 @@ import { PUSH_SERVICE } from '../services/push/push-service.token';
 import { AppUpdate } from './app-update';
 import { SERVICE_SETTINGS } from './settings/service-settings';
 import { HardwareBackButton } from './hardware-back-button';
+import { FirstScreen } from './start-up-steps';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, AdSlotsComponent],
-  template: `<ion-app><ion-router-outlet /><app-ad-slots /></ion-app>`,
+  // The ad slots wait until the first page is on the screen: a banner is no reason to show it later.
+  template: `
+    <ion-app>
+      <ion-router-outlet />
+      @if (firstScreen.shown()) {
+        <app-ad-slots />
+      }
+    </ion-app>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
+  protected readonly firstScreen = inject(FirstScreen);
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_SHELL);
   private readonly push = inject(PUSH_SERVICE);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { drawInSteps } from './draw-in-steps';
+import { FirstScreen } from './start-up-steps';
 
 @Component({
   selector: 'app-steps-host',
@@ -21,6 +22,7 @@ class StepsHost {
 }
 
 const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /** What the host shows after each task, until it stops changing. */
 async function drawnTaskByTask(fixture: ComponentFixture<StepsHost>): Promise<string[]> {
@@ -51,5 +53,28 @@ describe('drawInSteps', () => {
     for (let task = 0; task < 5; task++) await macrotask();
     expect(['bar', 'form', 'card'].filter((part) => drawn(part as 'bar'))).toEqual(before);
     expect(before.length).toBeLessThan(3);
+  });
+
+  it('tells that the first screen is shown once its first part is on the screen, not before', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    const fixture = TestBed.createComponent(StepsHost);
+    const shownWith: string[] = [];
+    for (let task = 0; task < 8 && !firstScreen.shown(); task++) {
+      await fixture.whenStable();
+      await nextFrame();
+      await macrotask();
+      shownWith.push(
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((part) => part.textContent).join(' '),
+      );
+    }
+    expect(firstScreen.shown()).toBe(true);
+    expect(shownWith.at(-1)?.startsWith('bar')).toBe(true);
+    expect(shownWith.filter((parts) => parts === '')).toHaveLength(shownWith.length - 1);
+  });
+
+  it('holds nothing up when its page is gone before its first part is drawn', () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    TestBed.createComponent(StepsHost).destroy();
+    expect(firstScreen.shown()).toBe(true);
   });
 });

@@ -1,11 +1,15 @@
 import {
   APP_BOOTSTRAP_LISTENER,
+  Injectable,
+  Injector,
+  afterNextRender,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
+  signal,
   type EnvironmentProviders,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
 /** Ends the current task: the browser may paint and answer a tap before what follows runs. */
 export function nextTask(): Promise<void> {
@@ -16,6 +20,38 @@ export function nextTask(): Promise<void> {
 export async function inNextTask<T>(value: T): Promise<T> {
   await nextTask();
   return value;
+}
+
+/** Runs `then` in the first task after the next frame, once what was just drawn is on the screen. */
+export function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+/**
+ * Whether the first page is on the screen, with what its user needs first. What that screen can do without
+ * (the ad slots) waits for it: on a slow phone each thing drawn beside the first page delays it by a frame or
+ * more. A page drawn in parts says so itself once its first part is on the screen (see drawInSteps); any other
+ * first page counts as shown once it has been drawn.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private readonly shownState = signal(false);
+  readonly shown = this.shownState.asReadonly();
+  private toldByPage = false;
+
+  /** Called by a page that will call `markShown` itself. */
+  pageWillTell(): void {
+    this.toldByPage = true;
+  }
+
+  markShown(): void {
+    this.shownState.set(true);
+  }
+
+  /** The first navigation is over (or failed): a page that will not tell is drawn in the next render. */
+  firstNavigationSettled(injector: Injector): void {
+    if (!this.toldByPage) afterNextRender(() => afterNextFrame(() => this.markShown()), { injector });
+  }
 }
 
 /**
@@ -33,7 +69,21 @@ export function provideStartUpSteps(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => void nextTask().then(() => router.initialNavigation());
+        const injector = inject(Injector);
+        const firstScreen = inject(FirstScreen);
+        return () => {
+          const settled = router.events.subscribe((event) => {
+            if (!(
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError
+            ))
+              return;
+            settled.unsubscribe();
+            firstScreen.firstNavigationSettled(injector);
+          });
+          void nextTask().then(() => router.initialNavigation());
+        };
       },
     },
   ]);

@@ -98,8 +98,8 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly verdictLine = viewChild<ElementRef<HTMLButtonElement>>('verdictLine');
 
   protected readonly compareIcon = gitCompareOutline;
-  /** The background first (the largest thing on the screen), then the bar's title and buttons, the form, the card. */
-  protected readonly drawn = drawInSteps(['bar', 'form', 'card']);
+  /** The form first, with the background: what a user needs to start; then the bar's title and buttons, the card. */
+  protected readonly drawn = drawInSteps(['form', 'bar', 'card']);
   protected readonly showResetBtn = signal(false);
   protected readonly phoneText = computed(() => this.record().phone ?? this.typedPhone());
   protected readonly ownerName = computed(() => this.record().ownerName ?? '');
