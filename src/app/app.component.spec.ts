@@ -7,6 +7,7 @@ import { memoryLog } from '../services/log/debug-log';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import type { PushHandlers, PushService } from '../services/push/push-service';
 import { PUSH_SERVICE } from '../services/push/push-service.token';
+import { renderPage } from '../pages/render-page.testing';
 import { MyApp } from './app.component';
 import { SERVICE_SETTINGS, buildServiceSettings } from './settings/service-settings';
 import { HardwareBackButton } from './hardware-back-button';
@@ -36,8 +37,8 @@ function startApp(push: PushService) {
       },
     ],
   });
-  TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
-  TestBed.createComponent(MyApp);
+  // The frame around the pages: Ionic's outlet stays an element, the ad slots are drawn.
+  renderPage(MyApp);
   return { device, pause, backButton, ...memory };
 }
 

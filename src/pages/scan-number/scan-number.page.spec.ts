@@ -16,8 +16,9 @@ import * as fc from 'fast-check';
 import { TrigramEngine } from '../../services/phone-analysis/engine/trigram-engine';
 import { LogLevel } from '../../services/log/debug-log';
 import { WRITTEN_NUMBERS } from '../../services/phone-analysis/phone-number.testing';
+import { nameOf, prepareToRender, renderPage, textOf, within, type RenderedPage } from '../render-page.testing';
 import { hostileText } from './hostile-text.testing';
-import { ScanNumberPage } from './scan-number.page';
+import { FIELD_DELAY_MS, FRESH_BUTTON_MS, ScanNumberPage } from './scan-number.page';
 
 type Page = ScanNumberPage & {
   onPhoneInput(value: string): void;
@@ -71,20 +72,124 @@ beforeEach(() => {
       },
     ],
   });
-  TestBed.overrideComponent(ScanNumberPage, { set: { template: '', imports: [] } });
+  prepareToRender(ScanNumberPage);
   TestBed.inject(RouterService);
 });
 
 afterEach(() => vi.useRealTimers());
 
+function openScreen(): RenderedPage<Page> {
+  const screen = renderPage(ScanNumberPage) as RenderedPage<Page>;
+  // The page focuses the field through Ionic's Angular component, which is left out here.
+  Object.defineProperty(screen.page, 'phoneField', { value: () => ({ setFocus: async () => undefined }) });
+  return screen;
+}
+
 function openPage(): Page {
-  const page = TestBed.createComponent(ScanNumberPage).componentInstance as Page;
-  // The field itself is not drawn here; focusing it is the template's business.
-  Object.defineProperty(page, 'phoneField', { value: () => ({ setFocus: async () => undefined }) });
-  return page;
+  return openScreen().page;
 }
 
 const stateOf = (page: Page) => [page.phoneText(), page.verdict(), page.showResetBtn()];
+
+const ACTIONS = ['Analyse', 'Clear', 'Add to List'];
+
+/** What the page draws of its state: the buttons below the fields, the instructions, the verdict and the card. */
+function drawnState(screen: RenderedPage<Page>) {
+  screen.fixture.detectChanges();
+  const verdict = screen.queryByTestId('verdict');
+  const card = screen.queryByTestId('result-card');
+  return {
+    buttons: screen
+      .allByRole('button')
+      .map(nameOf)
+      .filter((name) => ACTIONS.includes(name)),
+    instructions: screen.queryByText('IMPORTANT!') !== null,
+    verdict: verdict && textOf(verdict),
+    card: card && within(card).allByRole('heading').map(textOf),
+  };
+}
+
+/** (a) no verdict yet, (b) a verdict, (c) the verdict dropped by an edit: only "Clear" leads back to (a). */
+const NO_VERDICT = { buttons: ['Analyse'], instructions: true, verdict: null, card: null };
+const VERDICT = {
+  buttons: ['Clear', 'Add to List'],
+  instructions: false,
+  verdict: 'Inauspicious',
+  card: ['Kan - Water', 'Kun - Earth'],
+};
+const VERDICT_DROPPED = { buttons: ['Clear'], instructions: true, verdict: null, card: null };
+
+async function drawnScreen(): Promise<RenderedPage<Page>> {
+  const screen = openScreen();
+  await screen.settle();
+  return screen;
+}
+
+async function analyse(screen: RenderedPage<Page>, typed: string): Promise<void> {
+  screen.type('* Phone Number', typed);
+  screen.byRole('button', 'Analyse').click();
+  await screen.settle();
+}
+
+describe('ScanNumberPage screen', () => {
+  it('draws (a), (b) after "Analyse", (c) after an edit, and (a) again 700 ms after "Clear"', async () => {
+    const screen = await drawnScreen();
+    expect(screen.byText('Phone Number Analysis')).toBeTruthy();
+    expect(drawnState(screen)).toEqual(NO_VERDICT);
+    await analyse(screen, '98765432');
+    expect(drawnState(screen)).toEqual(VERDICT);
+    screen.type('* Phone Number', '9876543');
+    expect(drawnState(screen)).toEqual(VERDICT_DROPPED);
+    await vi.advanceTimersByTimeAsync(FRESH_BUTTON_MS);
+    screen.byRole('button', 'Clear').click();
+    await vi.advanceTimersByTimeAsync(FIELD_DELAY_MS);
+    await screen.settle();
+    expect(drawnState(screen)).toEqual(NO_VERDICT);
+    expect((screen.byLabel('* Phone Number') as HTMLInputElement).value).toBe('');
+  });
+
+  it.each<[string, Contact]>([
+    ['no number', { displayName: 'Mum', phoneNumbers: [{ type: 'mobile' }] }],
+    ['a number too short to cast', { displayName: 'Mum', phoneNumbers: [{ value: '+65 1234' }] }],
+  ])('offers no "Add to List" after picking a contact with %s over a verdict', async (_case, contact) => {
+    const screen = await drawnScreen();
+    await analyse(screen, '98765432');
+    navigator.presentModal.mockResolvedValueOnce({ data: contact });
+    screen.byRole('button', 'Pick a contact').click();
+    await screen.settle();
+    expect(drawnState(screen)).toEqual(VERDICT_DROPPED);
+  });
+
+  it('draws the verdict of a picked contact from any state', async () => {
+    const screen = await drawnScreen();
+    await analyse(screen, '98765432');
+    screen.type('* Phone Number', '9876543');
+    navigator.presentModal.mockResolvedValueOnce({
+      data: { displayName: 'Mum', phoneNumbers: [{ value: '98765432' }] },
+    });
+    screen.byRole('button', 'Pick a contact').click();
+    await screen.settle();
+    expect(drawnState(screen)).toEqual(VERDICT);
+  });
+
+  it('explains the verdict from its line, and opens the three pairs from the card', async () => {
+    const screen = await drawnScreen();
+    await analyse(screen, '98765432');
+    screen.byRole('button', /^Inauspicious/).click();
+    expect(toast.showErrorDialog).toHaveBeenCalledWith('98765432', expect.stringContaining('inauspicious'));
+    screen.byRole('button', 'Kan - Water, Kun - Earth: show the three trigram pairs').click();
+    expect(navigator.presentModal).toHaveBeenCalledWith('ViewPhoneDetailsPage', { data: screen.page.getPhoneData() });
+  });
+
+  it('shows the instructions with their markup: the numbers to key in are bold', async () => {
+    const screen = await drawnScreen();
+    expect(['98765432', '012345678', '6469876543'].map((digits) => screen.byText(digits).tagName)).toEqual([
+      'B',
+      'B',
+      'B',
+    ]);
+  });
+});
 
 describe('ScanNumberPage states', () => {
   it('goes from (a) to (b) by an analysis, to (c) by an edit, and back to (a) 700 ms after "Clear"', async () => {
@@ -279,6 +384,9 @@ describe('ScanNumberPage "Add to List"', () => {
   });
 });
 
+/** 500 runs, each a page drawn anew, take about 15 s here; a busy machine may take several times that. */
+const DRAWN_RUNS_BUDGET_MS = 120_000;
+
 describe('ScanNumberPage under hostile use', () => {
   const engine = new TrigramEngine(memoryLog(LogLevel.Error).log);
   type Step = (page: Page) => Promise<void> | void;
@@ -305,23 +413,40 @@ describe('ScanNumberPage under hostile use', () => {
     }),
   );
 
-  it('shows a verdict only beside the number it was cast for, whatever is typed, picked or pressed', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), async (steps) => {
-        const page = openPage();
-        for (const run of steps) {
-          await run(page);
-          const record = page.getPhoneData();
-          if (record.detailedResults) {
-            expect(page.phoneText()).toBe(record.phone);
-            expect(record.detailedResults).toEqual(engine.getFinalAnalysisResult(record.phone!));
+  it(
+    'shows a verdict only beside the number it was cast for, whatever is typed, picked or pressed',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), async (steps) => {
+          const screen = openScreen();
+          const { page, fixture } = screen;
+          let phoneField: HTMLInputElement | null = null;
+          try {
+            for (const run of steps) {
+              await run(page);
+              const record = page.getPhoneData();
+              if (record.detailedResults) {
+                expect(page.phoneText()).toBe(record.phone);
+                expect(record.detailedResults).toEqual(engine.getFinalAnalysisResult(record.phone!));
+              }
+              if (page.verdict()) expect(record.detailedResults?.[0]).toBe(page.verdict());
+              // The screen says the same, once drawn: the page draws its parts one after another as it shows.
+              fixture.detectChanges();
+              phoneField ??= screen.queryByLabel('* Phone Number') as HTMLInputElement | null;
+              const verdict = screen.queryByTestId('verdict');
+              if (phoneField) expect(screen.queryByRole('button', 'Add to List') !== null).toBe(!!record.analysis);
+              if (verdict) expect([textOf(verdict), phoneField?.value]).toEqual([record.analysis, record.phone]);
+            }
+          } finally {
+            // Each run's page goes with it; pages left open would all be drawn again at every step of the next.
+            fixture.destroy();
           }
-          if (page.verdict()) expect(record.detailedResults?.[0]).toBe(page.verdict());
-        }
-      }),
-      { numRuns: 500 },
-    );
-  });
+        }),
+        { numRuns: 500 },
+      );
+    },
+    DRAWN_RUNS_BUDGET_MS,
+  );
 });
 
 describe('ScanNumberPage typing over the reload into a new version', () => {
