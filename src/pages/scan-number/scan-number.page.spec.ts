@@ -384,7 +384,7 @@ describe('ScanNumberPage "Add to List"', () => {
   });
 });
 
-/** 500 runs, each a page drawn anew, take about 15 s here; a busy machine may take several times that. */
+/** 500 runs, each on a page drawn anew, take some seconds; a busy machine may take many times that. */
 const DRAWN_RUNS_BUDGET_MS = 120_000;
 
 describe('ScanNumberPage under hostile use', () => {
