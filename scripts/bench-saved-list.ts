@@ -4,7 +4,7 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { pushKeyGenerator } from '../src/services/backend/device/push-key';
 import type { StoredPhone } from '../src/services/backend/list-store';
-import { CPU_SLOWDOWN, withServedApp } from './bench-served-app';
+import { CPU_SLOWDOWN, signUp, withServedApp } from './bench-served-app';
 
 const DELIVERIES = 30;
 const DELIVERIES_INTO_FULL_LIST = 10;
@@ -176,18 +176,6 @@ async function append(page: Page, count: number, expected: number): Promise<Timi
 }
 
 const clear = (page: Page) => page.evaluate(() => (globalThis as WithSecondTab).dialoraSecondTab.clear());
-
-async function signUp(page: Page): Promise<void> {
-  const email = `bench${Date.now().toString(36)}@example.com`;
-  await page.goto('/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email:').fill(email);
-  await login.getByLabel('Password:').fill('bench-secret');
-  await login.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.waitForURL(/\/home$/);
-  // The page starts delivering its list two seconds after it is entered.
-  await page.locator('page-home ion-list-header').getByText('0 record(s) found.').waitFor({ timeout: 15_000 });
-}
 
 function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);

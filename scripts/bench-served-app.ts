@@ -1,5 +1,5 @@
 // The built app served on a free port and driven in Debian's Chromium, for the benchmarks that run it.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -46,4 +46,17 @@ export async function withServedApp(measure: (browser: Browser, baseURL: string)
     await browser?.close();
     stopServer();
   }
+}
+
+/** A new account on the device backend, signed in on the saved-numbers page with its empty list shown. */
+export async function signUp(page: Page): Promise<void> {
+  const email = `bench${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
+  await page.goto('/login');
+  const login = page.locator('page-login');
+  await login.getByLabel('Email:').fill(email);
+  await login.getByLabel('Password:').fill('bench-secret');
+  await login.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+  // The page starts delivering its list two seconds after it is entered.
+  await page.locator('page-home').getByText('0 record(s) found.').waitFor({ timeout: 15_000 });
 }

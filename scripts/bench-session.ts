@@ -5,7 +5,7 @@
 // the engine's compiled code, the DOM nodes and the event listeners are read: once the session has settled
 // they should stay where they are.
 import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { CPU_SLOWDOWN, withServedApp } from './bench-served-app';
+import { CPU_SLOWDOWN, signUp, withServedApp } from './bench-served-app';
 
 /** One step is one analysis; BENCH_SESSION_STEPS shortens the session. */
 const STEPS = Number(process.env['BENCH_SESSION_STEPS'] ?? 500);
@@ -39,17 +39,6 @@ interface Sample {
 const scanPage = (page: Page) => page.locator('page-scan-number');
 const homePage = (page: Page) => page.locator('page-home');
 const scanButton = (page: Page, name: string) => scanPage(page).getByRole('button', { name, exact: true });
-
-async function signUp(page: Page): Promise<void> {
-  const email = `session${Date.now().toString(36)}@example.com`;
-  await page.goto('/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email:').fill(email);
-  await login.getByLabel('Password:').fill('bench-secret');
-  await login.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.waitForURL(/\/home$/);
-  await homePage(page).getByText('0 record(s) found.').waitFor({ timeout: 15_000 });
-}
 
 async function openAnalysisPage(page: Page): Promise<void> {
   await homePage(page).getByRole('button', { name: 'Analyse Phone', exact: true }).click();

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadDeploymentValues, readDeploymentValues } from './deployment-file';
 import { buildServiceSettings } from './service-settings';
+import { DEMO_FIREBASE_CONFIG } from './hosted-project.testing';
 
 const PUSH_APP_ID = '0f0e0d0c-1111-2222-3333-444455556666';
-const firebase = {
-  apiKey: 'A'.repeat(39),
-  authDomain: 'demo.firebaseapp.com',
-  databaseURL: 'https://demo.firebaseio.com',
-  projectId: 'demo',
-  storageBucket: 'demo.appspot.com',
-  messagingSenderId: '123456789012',
-};
+const firebase = DEMO_FIREBASE_CONFIG;
 
 function answering(body: string, init: ResponseInit = {}): typeof fetch {
   return () => Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' }, ...init }));

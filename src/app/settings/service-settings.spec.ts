@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildServiceSettings } from './service-settings';
+import { DEMO_FIREBASE_CONFIG } from './hosted-project.testing';
 
-const firebase = {
-  apiKey: 'A'.repeat(39),
-  authDomain: 'demo.firebaseapp.com',
-  databaseURL: 'https://demo.firebaseio.com',
-  projectId: 'demo',
-  storageBucket: 'demo.appspot.com',
-  messagingSenderId: '123456789012',
-};
+const firebase = DEMO_FIREBASE_CONFIG;
 
 describe('service settings', () => {
   it('run on embedded defaults when the deployment supplies nothing', () => {
