@@ -55,21 +55,19 @@ describe('drawInSteps', () => {
     expect(before.length).toBeLessThan(3);
   });
 
-  it('tells that the first screen is shown once its first part is on the screen, not before', async () => {
+  it('tells that the first screen is shown once its first part is on the screen, never before', async () => {
     const firstScreen = TestBed.inject(FirstScreen);
     const fixture = TestBed.createComponent(StepsHost);
-    const shownWith: string[] = [];
-    for (let task = 0; task < 8 && !firstScreen.shown(); task++) {
+    const seen: { parts: string; shown: boolean }[] = [];
+    for (let task = 0; task < 10; task++) {
       await fixture.whenStable();
+      const parts = [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((part) => part.textContent);
+      seen.push({ parts: parts.join(' '), shown: firstScreen.shown() });
       await nextFrame();
       await macrotask();
-      shownWith.push(
-        [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((part) => part.textContent).join(' '),
-      );
     }
-    expect(firstScreen.shown()).toBe(true);
-    expect(shownWith.at(-1)?.startsWith('bar')).toBe(true);
-    expect(shownWith.filter((parts) => parts === '')).toHaveLength(shownWith.length - 1);
+    expect(seen.filter(({ parts }) => parts === '').map(({ shown }) => shown)).not.toContain(true);
+    expect(seen.at(-1)).toEqual({ parts: 'bar form card', shown: true });
   });
 
   it('holds nothing up when its page is gone before its first part is drawn', () => {

@@ -2,7 +2,7 @@ import { APP_BOOTSTRAP_LISTENER, ChangeDetectionStrategy, Component, inject, typ
 import { TestBed } from '@angular/core/testing';
 import { RouterOutlet, provideRouter, withDisabledInitialNavigation, type Routes } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
-import { FirstScreen, provideStartUpSteps } from './start-up-steps';
+import { FirstScreen, START_SCREEN_ID, provideStartUpSteps } from './start-up-steps';
 
 @Component({
   selector: 'app-outlet-host',
@@ -57,10 +57,14 @@ describe('FirstScreen', () => {
     expect(firstScreen.shown()).toBe(true);
   });
 
-  it('leaves it to a page that said it will tell', async () => {
+  it('leaves it to a page that said it will tell, and keeps the start screen until then', async () => {
+    const startScreen = document.body.appendChild(document.createElement('div'));
+    startScreen.id = START_SCREEN_ID;
     const firstScreen = await startOn([{ path: '**', component: TellingPage }]);
     expect(firstScreen.shown()).toBe(false);
+    expect(startScreen.isConnected).toBe(true);
     firstScreen.markShown();
     expect(firstScreen.shown()).toBe(true);
+    expect(startScreen.isConnected).toBe(false);
   });
 });

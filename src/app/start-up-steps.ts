@@ -1,5 +1,6 @@
 import {
   APP_BOOTSTRAP_LISTENER,
+  DOCUMENT,
   Injectable,
   Injector,
   afterNextRender,
@@ -27,14 +28,18 @@ export function afterNextFrame(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
 }
 
+/** The start screen of index.html, drawn before any code has run. */
+export const START_SCREEN_ID = 'start-screen';
+
 /**
  * Whether the first page is on the screen, with what its user needs first. What that screen can do without
  * (the ad slots) waits for it: on a slow phone each thing drawn beside the first page delays it by a frame or
- * more. A page drawn in parts says so itself once its first part is on the screen (see drawInSteps); any other
- * first page counts as shown once it has been drawn.
+ * more. Until then the start screen stays under the app. A page drawn in parts says so itself once its first
+ * part is on the screen (see drawInSteps); any other first page counts as shown once it has been drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
+  private readonly document = inject(DOCUMENT);
   private readonly shownState = signal(false);
   readonly shown = this.shownState.asReadonly();
   private toldByPage = false;
@@ -46,6 +51,7 @@ export class FirstScreen {
 
   markShown(): void {
     this.shownState.set(true);
+    this.document.getElementById(START_SCREEN_ID)?.remove();
   }
 
   /** The first navigation is over (or failed): a page that will not tell is drawn in the next render. */
