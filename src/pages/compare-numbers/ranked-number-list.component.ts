@@ -2,13 +2,12 @@ import type { DataSource } from '@angular/cdk/collections';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
+import { LIST_BUFFER_PX } from '../../app/ui/virtual-list';
 import { RankedNumberItemComponent } from './ranked-number-item.component';
 import type { RankedRow } from './ranked-rows';
 
 /** Every row is this tall, so the list knows where each lies without drawing it. */
 const ROW_HEIGHT_PX = 64;
-/** Rows drawn beyond the screen, in pixels: enough that a flick never shows a gap, few enough to stay light. */
-const BUFFER_PX = 600;
 
 /**
  * A ranked list of any length, of which only the rows near the screen are drawn. It scrolls with the page
@@ -56,6 +55,6 @@ export class RankedNumberListComponent {
   readonly added = output<RankedRow>();
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
-  protected readonly bufferPx = BUFFER_PX;
+  protected readonly bufferPx = LIST_BUFFER_PX;
   protected readonly byPhone = (_: number, row: RankedRow): string => row.phone;
 }

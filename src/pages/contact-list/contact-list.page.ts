@@ -20,6 +20,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
+import { LIST_BUFFER_PX } from '../../app/ui/virtual-list';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -30,8 +31,6 @@ import { DEBUG_LOG } from '../../services/log/debug-log.token';
 
 /** Every line is this tall, so that the list can place lines it has not drawn: an address book can hold thousands. */
 const LINE_HEIGHT_PX = 56;
-/** Lines drawn beyond the screen, in pixels. */
-const BUFFER_PX = 600;
 
 interface ContactLine {
   contact: Contact;
@@ -73,7 +72,7 @@ export class ContactListPage implements OnInit {
   private readonly i18n = inject(I18nProvider);
 
   protected readonly lineHeight = LINE_HEIGHT_PX;
-  protected readonly bufferPx = BUFFER_PX;
+  protected readonly bufferPx = LIST_BUFFER_PX;
   readonly contacts = signal<readonly Contact[]>([]);
   /** True while there are results to show; the instruction card shows otherwise. */
   readonly search = signal(false);
