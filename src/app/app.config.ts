@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -8,6 +8,7 @@ import {
 } from '@angular/router';
 // Deep imports keep every other Ionic component out of the start-up bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { I18nProvider } from '../providers/i18n/i18n.provider';
 import { provideBackends } from '../services/backend/backend.providers';
 import { SERVICE_SETTINGS, type ServiceSettings } from './settings/service-settings';
 import { routes } from './app.routes';
@@ -40,6 +41,8 @@ export function appConfig(settings: ServiceSettings): ApplicationConfig {
       { provide: SERVICE_SETTINGS, useValue: settings },
       ...provideBackends(),
       provideOfflineApp(),
+      // The first page is drawn in the reader's language, never in English first.
+      provideAppInitializer(() => inject(I18nProvider).start()),
       provideStartUpSteps(),
     ],
   };

@@ -1,13 +1,50 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import type { Verdict } from '../../services/phone-analysis/engine/types';
+import { isDisplayLanguage, languageForTags, type DisplayLanguage } from './display-language';
+import type { DisplayTexts, TermKind } from './display-texts';
+import { loadDisplayTexts } from './display-texts.loader';
 import { LABEL_TABLE, type LabelId } from './label-table';
+
+/** Where the reader's choice of display language is kept on the device. */
+export const DISPLAY_LANGUAGE_KEY = 'dialora.displayLanguage';
 
 @Injectable({ providedIn: 'root' })
 export class I18nProvider {
   private readonly labels = LABEL_TABLE[0];
+  private readonly document = inject(DOCUMENT);
+  private readonly log = inject(DEBUG_LOG);
+  private readonly shownLanguage = signal<DisplayLanguage>('en');
+  private readonly shownTexts = signal<DisplayTexts | undefined>(undefined);
+  private switching: Promise<void> = Promise.resolve();
+
+  /** The language the screens are drawn in; every text below follows it at once. */
+  readonly displayLanguage = this.shownLanguage.asReadonly();
 
   constructor() {
-    inject(DEBUG_LOG).info('Hello I18nProvider Provider');
+    this.log.info('Hello I18nProvider Provider');
+  }
+
+  /** Settles once the start-up language's texts are in: the first page is then drawn in it, not in English first. */
+  start(): Promise<void> {
+    return this.setDisplayLanguage(this.storedOrDeviceLanguage(), { keep: false });
+  }
+
+  /** Switches every screen to `language` and keeps the choice on the device. */
+  setDisplayLanguage(language: DisplayLanguage, { keep = true } = {}): Promise<void> {
+    if (keep) this.keepChoice(language);
+    const wanted = language;
+    this.switching = this.switching
+      .then(() => (wanted === 'en' ? undefined : loadDisplayTexts(wanted)))
+      .then(
+        (texts) => {
+          this.shownTexts.set(texts);
+          this.shownLanguage.set(wanted);
+          this.document.documentElement.lang = wanted;
+        },
+        (error: unknown) => this.log.error('Display texts not loaded', error),
+      );
+    return this.switching;
   }
 
   /** The label's text, or undefined for an id the table does not hold. */
@@ -16,9 +53,44 @@ export class I18nProvider {
     return Object.hasOwn(map, labelId) ? map[labelId] : undefined;
   }
 
-  /** The label's text in the preferred language; every id of the table has one. */
+  /** The label's text in the display language; a template that calls this is drawn again when it changes. */
   text(labelId: LabelId): string {
-    return this.getLabel(labelId) ?? '';
+    return this.shownTexts()?.labels[labelId] ?? this.getLabel(labelId, 'en') ?? '';
+  }
+
+  /** A word of the art (a verdict, a trigram's name, nature, element or direction, a judgement) as shown. */
+  term(kind: TermKind, english: string): string {
+    const terms: Readonly<Record<string, string>> | undefined = this.shownTexts()?.terms[kind];
+    return terms && Object.hasOwn(terms, english) ? terms[english] : english;
+  }
+
+  verdict(verdict: Verdict | ''): string {
+    return verdict ? this.term('verdicts', verdict) : '';
+  }
+
+  private storedOrDeviceLanguage(): DisplayLanguage {
+    const stored = this.readChoice();
+    if (stored) return stored;
+    const navigator = this.document.defaultView?.navigator;
+    return languageForTags(navigator?.languages?.length ? navigator.languages : [navigator?.language ?? 'en']);
+  }
+
+  private readChoice(): DisplayLanguage | undefined {
+    try {
+      const stored = this.document.defaultView?.localStorage.getItem(DISPLAY_LANGUAGE_KEY);
+      return isDisplayLanguage(stored) ? stored : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private keepChoice(language: DisplayLanguage): void {
+    try {
+      this.document.defaultView?.localStorage.setItem(DISPLAY_LANGUAGE_KEY, language);
+    } catch (error) {
+      // Private browsing may refuse storage: the choice then lasts until the app is closed.
+      this.log.error('Display language not kept', error);
+    }
   }
 
   getPreferredLanguage(): string {
