@@ -16,6 +16,7 @@ import { keepTyping } from '../../app/drafts/drafts.service';
 import { MissingCode } from '../../app/missing-code';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { VerdictChartComponent } from '../../app/ui/verdict-chart.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { loadVCardParser } from '../../services/contact/vcard-reader';
@@ -25,10 +26,11 @@ import type { Phone } from '../../services/phone-analysis/phone';
 import { AddPhoneToList } from '../../app/flows/add-to-list.flow';
 import { ComparisonState } from './comparison-state';
 import { PatternSearchState } from './pattern-search-state';
+import { startPatternSearch } from '../../services/phone-analysis/engine/pattern-search-runner';
 import { downloadBlob } from './ranked-csv';
 import { RankedNumberListComponent } from './ranked-number-list.component';
 import { RankedRowSource } from './ranked-row-source';
-import { countsLine, type RankedRow } from './ranked-rows';
+import { countsLine, type CountWords, type RankedRow } from './ranked-rows';
 import { csvOfRankedList } from './ranking/ranked-list-csv';
 import type { RankingSource } from './ranking/ranking-request';
 import { startRanking } from './ranking/ranking-runner';
@@ -72,6 +74,7 @@ type Section = 'compare' | 'find';
     IonProgressBar,
     CdkVirtualScrollableElement,
     RankedNumberListComponent,
+    VerdictChartComponent,
   ],
   templateUrl: './compare-numbers.page.html',
   styleUrl: './compare-numbers.page.scss',
@@ -108,7 +111,17 @@ export class CompareNumbersPage implements ViewWillEnter {
         },
       }),
   );
-  protected readonly search = new PatternSearchState(this.analysis, (id) => this.label(id), this.format);
+  private readonly countWords: CountWords = {
+    verdictCount: (count, verdict) => this.i18n.format('L7085', { count, verdict: this.i18n.verdict(verdict) }),
+    separator: () => this.label('L7086'),
+  };
+  protected readonly search = new PatternSearchState(
+    this.analysis,
+    (id) => this.label(id),
+    this.format,
+    startPatternSearch,
+    this.countWords,
+  );
 
   protected readonly list = this.comparison.list;
   protected readonly rowSource = computed(() => {
@@ -118,7 +131,11 @@ export class CompareNumbersPage implements ViewWillEnter {
   protected readonly summary = computed(() => {
     const list = this.list();
     if (!list || list.size === 0) return '';
-    return this.label('L5107') + this.format(list.size) + '; ' + countsLine(list.counts, this.format);
+    return this.i18n.format('L7087', {
+      compared: this.label('L5107'),
+      total: this.format(list.size),
+      counts: countsLine(list.counts, this.format, this.countWords),
+    });
   });
 
   constructor() {

@@ -9,7 +9,14 @@ import {
 } from '../../services/phone-analysis/engine/pattern-search-runner';
 import { VERDICT_ORDER } from '../../services/phone-analysis/engine/ranking';
 import { parsePattern, type ParsedPattern, type PatternError } from './digit-pattern';
-import { countsLine, rowsOf, type RankedRow, type RowAnalysis } from './ranked-rows';
+import {
+  countsLine,
+  ENGLISH_COUNT_WORDS,
+  rowsOf,
+  type CountWords,
+  type RankedRow,
+  type RowAnalysis,
+} from './ranked-rows';
 
 /** How many of the best completions are listed. */
 export const BEST_LIMIT = 100;
@@ -47,7 +54,7 @@ export class PatternSearchState {
   });
   readonly countsLine = computed(() => {
     const progress = this.progress();
-    return progress ? countsLine(progress.counts, this.format) : '';
+    return progress ? countsLine(progress.counts, this.format, this.countWords) : '';
   });
 
   private handle: RunningSearch | undefined;
@@ -57,6 +64,7 @@ export class PatternSearchState {
     private readonly label: (id: LabelId) => string,
     private readonly format: (count: number) => string,
     private readonly start: SearchStarter = startPatternSearch,
+    private readonly countWords: CountWords = ENGLISH_COUNT_WORDS,
   ) {}
 
   setPattern(text: string | null | undefined): void {

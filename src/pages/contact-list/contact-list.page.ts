@@ -25,7 +25,7 @@ import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import type { Contact } from '../../services/contact/contact';
-import { describeImport } from '../../services/contact/contact-import';
+import { describeImport, type ContactImportResult } from '../../services/contact/contact-import';
 import { ContactService } from '../../services/contact/contact.service';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 
@@ -93,7 +93,11 @@ export class ContactListPage implements OnInit {
 
   protected readonly canImport = this.contactService.canImport;
   protected readonly importing = signal(false);
-  protected readonly importMessage = signal<string | undefined>(undefined);
+  private readonly importResult = signal<ContactImportResult | undefined>(undefined);
+  protected readonly importMessage = computed(() => {
+    const result = this.importResult();
+    return result && describeImport(result, this.i18n);
+  });
   private searchText = '';
 
   ngOnInit(): void {
@@ -119,7 +123,7 @@ export class ContactListPage implements OnInit {
     if (!file) return;
     this.importing.set(true);
     try {
-      this.importMessage.set(describeImport(await this.contactService.importContacts(file)));
+      this.importResult.set(await this.contactService.importContacts(file));
     } finally {
       // Cleared so that picking the same file again still counts as a change.
       input.value = '';

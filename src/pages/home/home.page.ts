@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   computed,
   effect,
@@ -29,10 +30,15 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { confirm, confirmWithPassword } from '../../app/ui/confirm';
+import { filledLabel } from '../../app/ui/filled-label';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { VerdictChartComponent } from '../../app/ui/verdict-chart.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
@@ -40,12 +46,15 @@ import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { RouterService } from '../../services/router/router.service';
 import { TAIJI_PICTURE } from '../../services/phone-analysis/engine/gua-pictures';
+import { VERDICT_ORDER } from '../../services/phone-analysis/engine/verdicts';
 import { SavedListService } from '../../services/saved-list/saved-list.service';
 import { savingRefusal } from '../../services/saved-list/saving-refusal';
 import { escapeHtml } from '../../services/toast/html-text';
 import { ToastService } from '../../services/toast/toast.service';
 import { ClosedWhenReusedDirective } from './closed-when-reused.directive';
 import { LiveListSource } from './live-list-source';
+import { deviceStorage, keepSavedListOrder, readSavedListOrder } from './saved-list-order-choice';
+import { isVerdict, orderEntries, verdictCounts, SAVED_LIST_SORTS, type SavedListOrder } from './saved-list-order';
 import { watchOffline } from './offline-notice';
 
 export const ENTER_LOADING_MS = 1000;
@@ -58,12 +67,23 @@ export const ENTRY_HEIGHT_PX = 66;
 export const ENTRY_BUFFER_PX = 200;
 /** Long enough for the hosted service to answer; the indicator closes as soon as it has. */
 export const DELETION_LOADING_MS = 30_000;
+/** The choice of the verdict filter that shows every entry. */
+const ALL_VERDICTS = 'all';
+const SORT_LABELS: Readonly<Record<SavedListOrder['sort'], LabelId>> = {
+  oldest: 'L5202',
+  newest: 'L5203',
+  verdict: 'L5204',
+};
 
 /** The signed-in user's saved numbers, live; signed out, an introduction and a way to start. */
 @Component({
   selector: 'page-home',
   imports: [
     PageHeaderComponent,
+    VerdictChartComponent,
+    IonToolbar,
+    IonSelect,
+    IonSelectOption,
     IonButton,
     IonIcon,
     IonContent,
@@ -106,12 +126,30 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
 
   private readonly ownEntries = computed(() => (this.listOwner() === this.router.getUserUID() ? this.entries() : null));
 
+  private readonly storage = deviceStorage(inject(DOCUMENT).defaultView);
+  /** How the list is shown, as last chosen on this device. */
+  protected readonly order = signal<SavedListOrder>(readSavedListOrder(this.storage));
+  protected readonly sorts = SAVED_LIST_SORTS;
+  protected readonly verdicts = VERDICT_ORDER;
+
   /** All of them go to the list, which draws only the rows near the screen. */
-  protected readonly shownEntries = computed(() => this.ownEntries() ?? []);
+  protected readonly shownEntries = computed(() => orderEntries(this.ownEntries() ?? [], this.order()));
+  /** Of the whole list, whichever verdict is shown. */
+  protected readonly counts = computed(() => {
+    const entries = this.ownEntries();
+    return entries ? verdictCounts(entries) : null;
+  });
+  /** Said once the list has loaded, when the verdict chosen leaves nothing to show. */
+  protected readonly noEntryOfVerdict = computed(() => {
+    const verdict = this.order().verdict;
+    if (verdict === null || this.ownEntries() === null || this.shownEntries().length > 0) return '';
+    return filledLabel(this.label('L5207'), { verdict: this.i18n.verdict(verdict) });
+  });
   protected readonly listSource = new LiveListSource<SavedEntry>();
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
   protected readonly bufferPx = ENTRY_BUFFER_PX;
   protected readonly taiji = TAIJI_PICTURE;
+  protected readonly allVerdicts = ALL_VERDICTS;
   protected readonly byKey = (_: number, entry: SavedEntry): string => entry.key;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly count = computed(() => String(this.ownEntries()?.length ?? ''));
@@ -240,8 +278,32 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     void this.navigator.push('CompareNumbersPage', { candidates });
   }
 
+  protected sortLabel(sort: SavedListOrder['sort']): string {
+    return this.label(SORT_LABELS[sort]);
+  }
+
+  protected verdictName(verdict: string): string {
+    return this.i18n.verdict(verdict);
+  }
+
+  protected showSort(value: unknown): void {
+    const sort = SAVED_LIST_SORTS.find((known) => known === value);
+    if (sort) this.showOrder({ ...this.order(), sort });
+  }
+
+  /** `ALL_VERDICTS`, or the one verdict to show. */
+  protected showVerdict(value: unknown): void {
+    if (value === ALL_VERDICTS) this.showOrder({ ...this.order(), verdict: null });
+    else if (isVerdict(value)) this.showOrder({ ...this.order(), verdict: value });
+  }
+
+  private showOrder(order: SavedListOrder): void {
+    this.order.set(order);
+    if (!keepSavedListOrder(this.storage, order)) this.log.info('The order of the saved list is kept for this visit only');
+  }
+
   protected entryTitle(entry: SavedEntry): string {
-    return (entry.phone ?? '') + ' - ' + (entry.analysis ?? '');
+    return (entry.phone ?? '') + ' - ' + this.i18n.verdict(entry.analysis);
   }
 
   private takeParams(): void {

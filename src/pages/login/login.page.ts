@@ -39,7 +39,9 @@ export class LoginPage {
 
   protected readonly email = computed(() => this.form.current().email);
   protected readonly password = computed(() => this.form.current().password);
-  protected readonly errmsg = computed(() => (this.form.current().errcode ? (this.form.current().errmsg ?? '') : ''));
+  protected readonly errmsg = computed(() =>
+    this.form.current().errcode ? this.i18n.translate(this.form.current().errmsg ?? '') : '',
+  );
 
   constructor() {
     if (this.phoneData) this.log.info('LoginPage: pending record = ' + JSON.stringify(this.phoneData));

@@ -73,7 +73,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly analysis = inject(PhoneAnalysisService);
   private readonly addToList = inject(AddPhoneToList);
   private readonly toast = inject(ToastService);
-  private readonly i18n = inject(I18nProvider);
+  protected readonly i18n = inject(I18nProvider);
   private readonly navigator = inject(PageNavigator);
   private readonly contacts = inject(ContactService);
   private readonly ads = inject(AdmobService);
@@ -155,7 +155,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (record.detailedResults && record.phone !== undefined) return;
     this.log.info('analyseNumber()');
     if (record.phone === undefined || record.phone === null) {
-      void this.toast.showErrorDialog('Invalid Input', 'Please key in phone number');
+      void this.toast.showErrorDialog(this.label('L7043'), this.label('L7044'));
       return;
     }
     this.log.info('Input phone number = ' + record.phone);
@@ -245,6 +245,14 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
       return '';
     }
     return this.analysis.getGuaInfoByNumber(final[isUpperGua ? 0 : 1])[isElementName ? 2 : 1];
+  }
+
+  /** "Kan - Water", in the reader's language. */
+  protected pairLine(isUpper: boolean): string {
+    return this.i18n.format('L7049', {
+      name: this.i18n.term('trigrams', this.getGuaInfo(isUpper, false)),
+      element: this.i18n.term('elements', this.getGuaInfo(isUpper, true)),
+    });
   }
 
   getUpperGuaImage = (): string => this.getGuaImage(true);

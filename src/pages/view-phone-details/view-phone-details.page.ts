@@ -8,13 +8,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analysis.service';
 import { movingYaoOf, pairOf, type WhichGua } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { ToastService } from '../../services/toast/toast.service';
 
 interface PairCard {
-  header: string;
+  header: LabelId;
   whichGua: WhichGua;
 }
 
@@ -30,14 +32,15 @@ export class ViewPhoneDetailsPage {
   private readonly toast = inject(ToastService);
   private readonly navigator = inject(PageNavigator);
   private readonly log = inject(DEBUG_LOG);
+  protected readonly i18n = inject(I18nProvider);
 
   /** The record to show; read only. Saved entries may come back partial, so nothing here assumes a shape. */
   readonly data = input<Phone | undefined>(undefined);
 
   protected readonly cards: readonly PairCard[] = [
-    { header: 'Original Trigram', whichGua: 1 },
-    { header: 'Transformed Trigram', whichGua: 2 },
-    { header: 'Final Trigram', whichGua: 3 },
+    { header: 'L7045', whichGua: 1 },
+    { header: 'L7046', whichGua: 2 },
+    { header: 'L7047', whichGua: 3 },
   ];
 
   getPhoneData(): Phone | undefined {
@@ -76,13 +79,23 @@ export class ViewPhoneDetailsPage {
 
   /** The original card also names the moving line. */
   protected cardHeader(card: PairCard): string {
-    return card.whichGua === 1 ? card.header + ' ( Yao = ' + this.getMovingYao() + ' )' : card.header;
+    const header = this.label(card.header);
+    return card.whichGua === 1 ? this.i18n.format('L7048', { pair: header, yao: this.getMovingYao() }) : header;
   }
 
   /** Name and element, "Kan - Water"; empty when the record holds no result. */
   protected pairInfo(isUpper: boolean, whichGua: WhichGua): string {
     const name = this.getGuaInfo(isUpper, false, whichGua);
-    return name ? name + ' - ' + this.getGuaInfo(isUpper, true, whichGua) : '';
+    if (!name) return '';
+    const element = this.getGuaInfo(isUpper, true, whichGua);
+    return this.i18n.format('L7049', {
+      name: this.i18n.term('trigrams', name),
+      element: this.i18n.term('elements', element),
+    });
+  }
+
+  protected label(id: LabelId): string {
+    return this.i18n.text(id);
   }
 
   getOriginalGuaImage = (isUpper: boolean): string => this.getGuaImage(isUpper, 1);

@@ -23,3 +23,10 @@ export interface DisplayTexts {
   readonly labels: Readonly<Partial<Record<LabelId, string>>>;
   readonly terms: DisplayTerms;
 }
+
+/** What code outside the pages needs to word a sentence in the display language (`I18nProvider` is one). */
+export interface Wording {
+  text(labelId: LabelId): string;
+  format(labelId: LabelId, values: Readonly<Record<string, string | number>>): string;
+  translate(english: string): string;
+}

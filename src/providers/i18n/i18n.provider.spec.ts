@@ -52,7 +52,8 @@ describe('I18nProvider', () => {
     expect(differing).toEqual(['L5008']);
     // The 48 labels the screens were built with, the seven of account deletion, the offline notice, the 29
     // of comparing numbers and finding them by pattern, the two that name the account and the end of its
-    // sign-in, the five that say why a number was not saved, and the nine of comparing long lists.
-    expect(Object.keys(en)).toHaveLength(101);
+    // sign-in, the five that say why a number was not saved, the nine of comparing long lists, and the 66
+    // sentences of the services, notices and accessible names that are shown in the reader's language.
+    expect(Object.keys(en)).toHaveLength(167);
   });
 });

@@ -1,10 +1,18 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import type { Verdict } from '../../services/phone-analysis/engine/types';
 import { isDisplayLanguage, languageForTags, type DisplayLanguage } from './display-language';
 import type { DisplayTexts, TermKind } from './display-texts';
 import { loadDisplayTexts } from './display-texts.loader';
 import { LABEL_TABLE, type LabelId } from './label-table';
+
+let labelIdsByText: ReadonlyMap<string, LabelId> | undefined;
+
+function englishLabelIds(): ReadonlyMap<string, LabelId> {
+  labelIdsByText ??= new Map(
+    (Object.entries(LABEL_TABLE[0].en) as [LabelId, string][]).map(([labelId, text]) => [text, labelId]),
+  );
+  return labelIdsByText;
+}
 
 /** Where the reader's choice of display language is kept on the device. */
 export const DISPLAY_LANGUAGE_KEY = 'dialora.displayLanguage';
@@ -58,13 +66,31 @@ export class I18nProvider {
     return this.shownTexts()?.labels[labelId] ?? this.getLabel(labelId, 'en') ?? '';
   }
 
+  /** The label's text with each `{name}` filled in from `values`. */
+  format(labelId: LabelId, values: Readonly<Record<string, string | number>>): string {
+    return this.text(labelId).replace(/\{(\w+)\}/g, (whole, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : whole,
+    );
+  }
+
+  /**
+   * A sentence a service wrote in English (an account or import failure), in the display language when the
+   * table holds it; any other text stays as it was written.
+   */
+  translate(english: string): string {
+    if (!this.shownTexts()) return english;
+    const labelId = englishLabelIds().get(english);
+    return labelId ? this.text(labelId) : english;
+  }
+
   /** A word of the art (a verdict, a trigram's name, nature, element or direction, a judgement) as shown. */
   term(kind: TermKind, english: string): string {
     const terms: Readonly<Record<string, string>> | undefined = this.shownTexts()?.terms[kind];
     return terms && Object.hasOwn(terms, english) ? terms[english] : english;
   }
 
-  verdict(verdict: Verdict | ''): string {
+  /** A verdict as shown; a stored text that is no verdict (an old or damaged record) is shown as it stands. */
+  verdict(verdict: string | null | undefined): string {
     return verdict ? this.term('verdicts', verdict) : '';
   }
 

@@ -176,6 +176,21 @@ const EN_LABELS = {
   L7080: 'Language',
   L7081: 'Tells whether a phone number is auspicious by the eight trigrams.',
   L7082: 'Verdict',
+  L7083: ' ',
+  L7084: '{upper}, {lower}: {action}',
+  L7085: '{count} {verdict}',
+  L7086: ', ',
+  L7087: '{compared}{total}; {counts}',
+  // The verdict chart and the saved list's order.
+  L5200:
+    'Numbers by verdict: {verdict1} {count1}, {verdict2} {count2}, {verdict3} {count3}, {verdict4} {count4}, {verdict5} {count5}, {verdict6} {count6}, {verdict7} {count7}.',
+  L5201: 'Order',
+  L5202: 'Oldest first',
+  L5203: 'Newest first',
+  L5204: 'By verdict, best first',
+  L5205: 'Show',
+  L5206: 'All verdicts',
+  L5207: 'No saved number is {verdict}.',
 } as const satisfies Readonly<Record<string, string>>;
 
 type LabelMap = Readonly<Record<LabelId, string>>;
@@ -187,3 +202,8 @@ export const LABEL_TABLE: LabelTable = [
     zh: { ...EN_LABELS, L5008: 'Dismiss' },
   },
 ];
+
+/** A label's English text, for services that hand a sentence on (to a log, a record, a caller) before it is shown. */
+export function englishText(labelId: LabelId): string {
+  return EN_LABELS[labelId];
+}

@@ -1,33 +1,32 @@
+import { englishText, type LabelId } from '../../providers/i18n/label-table';
 import type { AuthFailure } from './auth-backend';
 
-const MESSAGES: Readonly<Record<string, string>> = {
-  'auth/invalid-email': 'The email address is not valid.',
-  'auth/missing-email': 'Please key in your email address.',
-  'auth/missing-password': 'Please key in your password.',
-  'auth/weak-password': 'Password should be at least 6 characters.',
-  'auth/email-already-in-use': 'An account with this email already exists. Please log in instead.',
-  'auth/invalid-credential': 'The email or password is incorrect.',
-  'auth/user-disabled': 'This account has been disabled.',
-  'auth/network-request-failed': 'No connection to the server. Please check your network and try again.',
-  'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
-  'auth/no-current-user': 'Nobody is logged in.',
-  'auth/requires-recent-login': 'Please log in again, then try once more.',
-  'auth/list-not-deleted': 'Your saved numbers could not be deleted, so your account was kept. Please try again.',
-  'auth/account-deletion-incomplete':
-    'Your saved numbers were deleted, but your account could not be. Please try again to finish.',
-  'auth/operation-not-allowed': 'Signing in with email and password is not enabled for this app.',
-  'auth/other-account-signed-in':
-    'Another account is logged in now, so nothing was deleted. Please check which account is logged in and try again.',
-  'auth/user-token-expired':
-    'You have been logged out because this account was deleted or its sign-in is no longer valid.',
-  'auth/device-data-cleared':
-    'You have been logged out because the accounts and saved numbers kept on this device were cleared.',
+// The sentences live in the label table, in English here; the pages show them in the reader's language.
+const MESSAGES: Readonly<Record<string, LabelId>> = {
+  'auth/invalid-email': 'L7000',
+  'auth/missing-email': 'L7001',
+  'auth/missing-password': 'L7002',
+  'auth/weak-password': 'L7003',
+  'auth/email-already-in-use': 'L7004',
+  'auth/invalid-credential': 'L7005',
+  'auth/user-disabled': 'L7006',
+  'auth/network-request-failed': 'L7007',
+  'auth/too-many-requests': 'L7008',
+  'auth/no-current-user': 'L7009',
+  'auth/requires-recent-login': 'L7010',
+  'auth/list-not-deleted': 'L7011',
+  'auth/account-deletion-incomplete': 'L7012',
+  'auth/operation-not-allowed': 'L7013',
+  'auth/other-account-signed-in': 'L7014',
+  'auth/user-token-expired': 'L7015',
+  'auth/device-data-cleared': 'L7016',
 };
 
-const UNKNOWN_AUTH_FAILURE = 'Something went wrong. Please try again.';
+const UNKNOWN_AUTH_FAILURE: LabelId = 'L7017';
 
 export function authFailure(code: string): AuthFailure {
-  return { code, message: MESSAGES[code] ?? UNKNOWN_AUTH_FAILURE };
+  const labelId = Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : UNKNOWN_AUTH_FAILURE;
+  return { code, message: englishText(labelId) };
 }
 
 /** Older services tell these apart; answering all three alike keeps which emails have accounts secret. */

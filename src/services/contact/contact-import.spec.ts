@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { englishText, type LabelId } from '../../providers/i18n/label-table';
 import { describeImport, importFailed, type ContactImportResult } from './contact-import';
 
 const imported = (n: number, withoutPhone = 0, unreadable = 0): ContactImportResult => ({
@@ -7,6 +8,14 @@ const imported = (n: number, withoutPhone = 0, unreadable = 0): ContactImportRes
   withoutPhone,
   unreadable,
 });
+
+// The app's wording with no display language chosen: the table's English.
+const ENGLISH = {
+  text: (id: LabelId) => englishText(id),
+  format: (id: LabelId, values: Readonly<Record<string, string | number>>) =>
+    englishText(id).replace(/\{(\w+)\}/g, (_, name: string) => String(values[name])),
+  translate: (english: string) => english,
+};
 
 describe('describeImport', () => {
   it.each<[ContactImportResult, string]>([
@@ -18,6 +27,6 @@ describe('describeImport', () => {
     [imported(0), 'No contacts were found in this file.'],
     [importFailed('The file could not be read.'), 'The file could not be read.'],
   ])('%j', (result, expected) => {
-    expect(describeImport(result)).toBe(expected);
+    expect(describeImport(result, ENGLISH)).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import * as contacts from './contact';
 import type { Contact } from './contact';
 import { importFailed, type ContactImportResult } from './contact-import';
 import { CONTACTS_SOURCE } from './contacts-source.token';
+import { englishText } from '../../providers/i18n/label-table';
 
 /** Searches the contacts and reads names and numbers from them; holds the latest search results. */
 @Injectable({ providedIn: 'root' })
@@ -45,12 +46,12 @@ export class ContactService {
   }
 
   async importContacts(file: File): Promise<ContactImportResult> {
-    if (!this.source.importFile) return importFailed('Contacts cannot be imported on this device.');
+    if (!this.source.importFile) return importFailed(englishText('L7028'));
     try {
       return await this.source.importFile(file);
     } catch (err) {
       this.log.error('importContacts() failed', err);
-      return importFailed('The contacts could not be imported.');
+      return importFailed(englishText('L7029'));
     }
   }
 

@@ -6,6 +6,7 @@ import { importFailed, type ContactImportResult } from './contact-import';
 import { filterContacts } from './contact-search';
 import type { ContactsSource } from './contacts-source';
 import { loadVCardParser, readVCards, type VCardParser } from './vcard-reader';
+import { englishText } from '../../providers/i18n/label-table';
 
 function byDisplayName(a: Contact, b: Contact): number {
   return getDisplayName(a).localeCompare(getDisplayName(b));
@@ -29,19 +30,19 @@ export class WebContactsSource implements ContactsSource {
     try {
       text = await file.text();
     } catch {
-      return importFailed('The file could not be read.');
+      return importFailed(englishText('L5123'));
     }
     try {
       parse = await this.loadParser();
     } catch {
-      return importFailed('Contacts cannot be imported right now. Please try again.');
+      return importFailed(englishText('L5124'));
     }
     const read = readVCards(text, parse);
     if (read.contacts.length > 0) {
       try {
         await this.book.saveAll(read.contacts);
       } catch {
-        return importFailed('The contacts could not be saved on this device.');
+        return importFailed(englishText('L7030'));
       }
     }
     return {

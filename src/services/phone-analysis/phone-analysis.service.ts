@@ -22,7 +22,7 @@ export class PhoneAnalysisService extends TrigramEngine {
   }
 
   getAnalysisDescription(phone?: Phone | null): string {
-    return this.i18n.getLabel(this.explanationLabel(phone ?? undefined)) ?? '';
+    return this.i18n.text(this.explanationLabel(phone ?? undefined));
   }
 
   dbGetPhoneList(): PhoneListHandle | null {
