@@ -6,7 +6,10 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { memoryLog } from '../services/log/debug-log';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { ToastService } from '../services/toast/toast.service';
-import { AppUpdate, RELOAD_LABEL, UPDATE_NOTICE } from './app-update';
+import { AppUpdate } from './app-update';
+
+const UPDATE_NOTICE = 'A new version of Dialora is ready.';
+const RELOAD_LABEL = 'Reload';
 import { Drafts } from './drafts/drafts.service';
 import { MissingCode } from './missing-code';
 

@@ -7,6 +7,7 @@ import { ToastService } from '../services/toast/toast.service';
 import { Drafts } from './drafts/drafts.service';
 import { SETTINGS_URL } from './settings/deployment-file';
 import { MissingCode } from './missing-code';
+import { I18nProvider } from '../providers/i18n/i18n.provider';
 
 /**
  * The worker, in production web builds only: a native shell carries the whole app already and updates
@@ -31,9 +32,6 @@ function afterLoadAndIdle(): Observable<void> {
     else addEventListener('load', idle, { once: true });
   });
 }
-
-export const UPDATE_NOTICE = 'A new version of Dialora is ready.';
-export const RELOAD_LABEL = 'Reload';
 
 /**
  * Offers a newly deployed version and switches only when the user asks: a page never has its code
@@ -80,7 +78,8 @@ export class AppUpdate {
     if (this.offering) return;
     this.offering = true;
     try {
-      if (!(await this.injector.get(ToastService).offerAction(UPDATE_NOTICE, RELOAD_LABEL))) return;
+      const i18n = this.injector.get(I18nProvider);
+      if (!(await this.injector.get(ToastService).offerAction(i18n.text('L7070'), i18n.text('L7071')))) return;
       // A tab the worker does not control loads the newest version from the server anyway.
       if (this.updates?.isEnabled && this.document.defaultView?.navigator.serviceWorker?.controller)
         await this.updates

@@ -17,7 +17,7 @@ export const PAGES = {
   ViewPhoneDetailsPage: {
     ...PAGE_NAMES.ViewPhoneDetailsPage,
     load: () => import('../pages/view-phone-details/view-phone-details.page').then((m) => m.ViewPhoneDetailsPage),
-    dialogName: (params) => params.data?.phone || 'Phone number details',
+    dialogName: (params, label) => params.data?.phone || label('L7050'),
   },
   BaguaIntroPage: {
     ...PAGE_NAMES.BaguaIntroPage,

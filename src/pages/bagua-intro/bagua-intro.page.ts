@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import { GUA_IMAGE_FOLDER } from '../../services/phone-analysis/engine/gua-pictures';
 
 interface TrigramCard {
@@ -33,17 +34,27 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
   selector: 'page-bagua-intro',
   imports: [PageHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `
-    <ion-header appPageHeader [title]="title" endIcon="close-outline" endLabel="Close" (endPressed)="closeModal()" />
+    <ion-header
+      appPageHeader
+      [title]="label('L5032')"
+      endIcon="close-outline"
+      [endLabel]="label('L5008')"
+      (endPressed)="closeModal()"
+    />
     <ion-content class="ion-padding">
       @for (card of cards; track card.name) {
         <ion-card class="trigram-card">
-          <img class="gua-picture" [src]="pictureFolder + card.name + '.png'" [alt]="card.name" />
+          <img
+            class="gua-picture"
+            [src]="pictureFolder + card.name + '.png'"
+            [alt]="i18n.term('trigrams', card.name)"
+          />
           <ion-card-header>
-            <ion-card-title>{{ card.name }} - {{ card.character }} - {{ card.element }} Element</ion-card-title>
+            <ion-card-title>{{ cardTitle(card) }}</ion-card-title>
           </ion-card-header>
           <ion-card-content>
-            <p>Direction - {{ card.direction }}</p>
-            <p>Represent - {{ card.represents }}</p>
+            <p>{{ i18n.format('L7053', { direction: i18n.term('directions', card.direction) }) }}</p>
+            <p>{{ i18n.format('L7054', { nature: i18n.term('natures', card.represents) }) }}</p>
           </ion-card-content>
         </ion-card>
       }
@@ -55,9 +66,10 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
 export class BaguaIntroPage {
   private readonly navigator = inject(PageNavigator);
   private readonly content = viewChild.required(IonContent);
-  protected readonly title = inject(I18nProvider).getLabel('L5032');
+  protected readonly i18n = inject(I18nProvider);
   protected readonly cards = TRIGRAM_CARDS;
   protected readonly pictureFolder = GUA_IMAGE_FOLDER;
+  private readonly region = signal<HTMLElement | undefined>(undefined);
 
   constructor() {
     afterNextRender(() => {
@@ -67,8 +79,22 @@ export class BaguaIntroPage {
         .then((region) => {
           region.tabIndex = 0;
           region.setAttribute('role', 'region');
-          region.setAttribute('aria-label', 'The eight trigrams');
+          this.region.set(region);
         });
+    });
+    effect(() => this.region()?.setAttribute('aria-label', this.i18n.text('L7051')));
+  }
+
+  protected label(id: LabelId): string {
+    return this.i18n.text(id);
+  }
+
+  /** "Dui - 兌 - Metal Element"; a Chinese title names the trigram once, in its own script. */
+  protected cardTitle(card: TrigramCard): string {
+    return this.i18n.format('L7052', {
+      name: this.i18n.term('trigrams', card.name),
+      character: card.character,
+      element: this.i18n.term('elements', card.element),
     });
   }
 

@@ -202,7 +202,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   getLoginUsername(): string {
-    return this.router.getLoginUsername();
+    return this.i18n.translate(this.router.getLoginUsername());
   }
 
   loadPhoneNumberList(): void {
@@ -299,7 +299,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
 
   private showOrder(order: SavedListOrder): void {
     this.order.set(order);
-    if (!keepSavedListOrder(this.storage, order)) this.log.info('The order of the saved list is kept for this visit only');
+    if (!keepSavedListOrder(this.storage, order))
+      this.log.info('The order of the saved list is kept for this visit only');
   }
 
   protected entryTitle(entry: SavedEntry): string {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import type { StackPageName } from '../../app/page-names';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import { TAIJI_PICTURE } from '../../services/phone-analysis/engine/gua-pictures';
 
 const SPLASH_DURATION_MS = 4000;
@@ -19,6 +21,11 @@ export class SplashPage implements OnInit {
   protected readonly splash = signal(true);
   protected readonly taiji = TAIJI_PICTURE;
   readonly secondPage: StackPageName = 'ScanNumberPage';
+  private readonly i18n = inject(I18nProvider);
+
+  protected label(id: LabelId): string {
+    return this.i18n.text(id);
+  }
 
   ngOnInit(): void {
     const timer = setTimeout(() => this.openSecondPage(), SPLASH_DURATION_MS);

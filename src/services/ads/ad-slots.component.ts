@@ -9,6 +9,8 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import type { LabelId } from '../../providers/i18n/label-table';
 import { TAIJI_PICTURE } from '../phone-analysis/engine/gua-pictures';
 import { AdSlotsState } from './ad-slots.state';
 
@@ -26,13 +28,13 @@ const EDGE_CLASSES = { top: 'dialora-banner-top', bottom: 'dialora-banner-bottom
       <aside
         class="house-banner"
         [class.at-top]="slots.bannerAtTop()"
-        aria-label="Advertisement"
+        [attr.aria-label]="label('L7060')"
         data-testid="ad-banner"
       >
         <img [src]="taiji" alt="" width="40" height="40" />
         <div class="house-text">
-          <strong>Dialora — find your auspicious number</strong>
-          <small>House ad</small>
+          <strong>{{ label('L7061') }}</strong>
+          <small>{{ label('L7062') }}</small>
         </div>
       </aside>
     }
@@ -42,15 +44,17 @@ const EDGE_CLASSES = { top: 'dialora-banner-top', bottom: 'dialora-banner-bottom
         role="dialog"
         aria-modal="true"
         tabindex="-1"
-        [attr.aria-label]="kind === 'video' ? 'Sponsored video' : 'Sponsored'"
+        [attr.aria-label]="label(kind === 'video' ? 'L7063' : 'L7064')"
         [attr.data-testid]="kind === 'video' ? 'ad-reward-video' : 'ad-interstitial'"
         (keydown.escape)="close()"
       >
-        <button #closeButton type="button" class="close-ad" aria-label="Close ad" (click)="close()">Close</button>
+        <button #closeButton type="button" class="close-ad" [attr.aria-label]="label('L7065')" (click)="close()">
+          {{ label('L5008') }}
+        </button>
         <img class="spinning-taiji" [src]="taiji" alt="" width="140" height="140" />
         <h2>Dialora</h2>
-        <p>Every phone number carries two trigrams and a moving line.</p>
-        <p>Key in a number and see whether it is auspicious.</p>
+        <p>{{ label('L7066') }}</p>
+        <p>{{ label('L7067') }}</p>
         <div class="progress" aria-hidden="true"><span></span></div>
       </div>
     }
@@ -166,11 +170,16 @@ const EDGE_CLASSES = { top: 'dialora-banner-top', bottom: 'dialora-banner-bottom
 export class AdSlotsComponent {
   protected readonly slots = inject(AdSlotsState);
   protected readonly taiji = TAIJI_PICTURE;
+  private readonly i18n = inject(I18nProvider);
   private readonly root = inject(DOCUMENT).documentElement;
   private readonly closeButton = viewChild<ElementRef<HTMLButtonElement>>('closeButton');
   private readonly bannerEdge = computed(() =>
     this.slots.bannerHeight() > 0 ? (this.slots.bannerAtTop() ? 'top' : 'bottom') : null,
   );
+
+  protected label(id: LabelId): string {
+    return this.i18n.text(id);
+  }
 
   constructor() {
     afterRenderEffect({ write: () => this.reserveBannerSpace(this.bannerEdge(), this.slots.bannerHeight()) });
