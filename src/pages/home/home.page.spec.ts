@@ -12,6 +12,7 @@ import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { nameOf, prepareToRender, renderPage } from '../render-page.testing';
 import { OFFLINE_NOTICE_MS } from './offline-notice';
+import { SAVED_LIST_ORDER_KEY } from './saved-list-order-choice';
 import { HomePage } from './home.page';
 
 const ALICE: AuthUser = { email: 'alice@example.com', uid: 'uidAlice0123456789' };
@@ -453,5 +454,134 @@ describe('HomePage screen', () => {
     expect(screen.queryByText(/record\(s\) found/)).toBeNull();
     expect(screen.byText('Introduction')).toBeTruthy();
     expect(screen.byRole('button', 'Get Started')).toBeTruthy();
+  });
+});
+
+describe('HomePage order of the list and its verdicts', () => {
+  const PATH = ALICE.uid + '/phone-list';
+  /** Saved in this order: k0 first. */
+  const savedWith = (...verdicts: string[]): SavedEntry[] =>
+    verdicts.map((analysis, i) => ({
+      ...(RECORD as StoredPhone),
+      analysis,
+      phone: String(80_000_000 + i),
+      key: 'k' + i,
+    }));
+  const shownKeys = (page: Page) => page.shownEntries().map((entry) => entry.key);
+  const chart = (screen: ReturnType<typeof openPage>) => nameOf(screen.byRole('img', /^Numbers by verdict/));
+  /** What picking an option of an Ionic select does: its value changes, then it tells the page. */
+  const choose = async (screen: ReturnType<typeof openPage>, label: string, value: string) => {
+    const select = screen.byLabel(label) as HTMLElement & { value?: unknown };
+    select.value = value;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await screen.settle();
+  };
+  const saveAsAnotherTab = (analysis: string) =>
+    lists.list(PATH).append({ ...(RECORD as StoredPhone), analysis, phone: '90000000', ownerName: '' });
+
+  beforeEach(() => localStorage.removeItem(SAVED_LIST_ORDER_KEY));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('counts the whole list in the header, following every delivery and removal, whatever verdict is shown', async () => {
+    report(ALICE);
+    lists.data.set(PATH, savedWith('Neutral', 'Extremely Auspicious', 'Neutral'));
+    const screen = openPage();
+    await screen.settle();
+    expect(screen.queryByRole('img', /^Numbers by verdict/)).toBeNull();
+    await enter(screen.page);
+    await screen.settle();
+    expect(chart(screen)).toBe(
+      'Numbers by verdict: Extremely Auspicious 1, Very Auspicious 0, Auspicious 0, Neutral 2, ' +
+        'Inauspicious 0, Very Inauspicious 0, Extremely Inauspicious 0.',
+    );
+    await choose(screen, 'Show', 'Neutral');
+    await saveAsAnotherTab('Very Inauspicious');
+    await screen.settle();
+    expect(chart(screen)).toContain('Neutral 2, Inauspicious 0, Very Inauspicious 1,');
+    await lists.list(PATH).remove('k0');
+    await screen.settle();
+    expect(chart(screen)).toContain('Neutral 1, Inauspicious 0, Very Inauspicious 1,');
+    expect(shownKeys(screen.page)).toEqual(['k2']);
+  });
+
+  it.each<[string, string, string, string[], string[]]>([
+    ['oldest first', 'oldest', 'Neutral', ['k0', 'k1', 'k2', 'k3'], ['k0', 'k1', 'k2', 'k3', 'new']],
+    ['newest first', 'newest', 'Neutral', ['k3', 'k2', 'k1', 'k0'], ['new', 'k3', 'k2', 'k1', 'k0']],
+    ['by verdict, best first', 'verdict', 'Auspicious', ['k3', 'k1', 'k0', 'k2'], ['k3', 'k1', 'new', 'k0', 'k2']],
+  ])(
+    'shows the list %s, and an entry added then where that order puts it',
+    async (_case, sort, added, before, after) => {
+      report(ALICE);
+      lists.data.set(PATH, savedWith('Neutral', 'Auspicious', 'Inauspicious', 'Extremely Auspicious'));
+      const screen = openPage();
+      await enter(screen.page);
+      await choose(screen, 'Order', sort);
+      expect(shownKeys(screen.page)).toEqual(before);
+      const key = await saveAsAnotherTab(added);
+      await screen.settle();
+      expect(shownKeys(screen.page)).toEqual(after.map((shown) => (shown === 'new' ? key : shown)));
+    },
+  );
+
+  it('draws the rows in the order chosen', async () => {
+    report(ALICE);
+    lists.data.set(PATH, savedWith('Neutral', 'Extremely Auspicious'));
+    const screen = openPage();
+    await enter(screen.page);
+    await choose(screen, 'Order', 'verdict');
+    const rows = screen.allByRole('button', /^\d+ - /).map(nameOf);
+    expect(rows).toEqual(['80000001 - Extremely Auspicious', '80000000 - Neutral']);
+  });
+
+  it('keeps the choice on the device: a page made later shows the list as chosen', async () => {
+    report(ALICE);
+    lists.data.set(PATH, savedWith('Neutral', 'Auspicious', 'Neutral'));
+    const first = openPage();
+    await enter(first.page);
+    await choose(first, 'Order', 'newest');
+    await choose(first, 'Show', 'Neutral');
+    first.destroy();
+
+    const later = openPage();
+    await enter(later.page);
+    await later.settle();
+    expect(shownKeys(later.page)).toEqual(['k2', 'k0']);
+    expect([
+      (later.byLabel('Order') as { value?: unknown }).value,
+      (later.byLabel('Show') as { value?: unknown }).value,
+    ]).toEqual(['newest', 'Neutral']);
+  });
+
+  it('says so when the verdict shown leaves no entry, once the list has loaded', async () => {
+    report(ALICE);
+    lists.data.set(PATH, savedWith('Neutral'));
+    const screen = openPage();
+    await screen.settle();
+    await choose(screen, 'Show', 'Very Auspicious');
+    expect(screen.queryByText(/^No saved number is/)).toBeNull();
+    await enter(screen.page);
+    await screen.settle();
+    expect(screen.byText('No saved number is Very Auspicious.')).toBeTruthy();
+    expect(screen.queryByRole('button', /^\d+ - /)).toBeNull();
+    await choose(screen, 'Show', 'all');
+    expect(screen.queryByText(/^No saved number is/)).toBeNull();
+    expect(shownKeys(screen.page)).toEqual(['k0']);
+  });
+
+  it('orders the list all the same when the device refuses to keep the choice', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    report(ALICE);
+    lists.data.set(PATH, savedWith('Neutral', 'Auspicious'));
+    const screen = openPage();
+    await enter(screen.page);
+    expect(shownKeys(screen.page)).toEqual(['k0', 'k1']);
+    await choose(screen, 'Order', 'newest');
+    expect(shownKeys(screen.page)).toEqual(['k1', 'k0']);
+    expect(memory.lines).toContain('The order of the saved list is kept for this visit only');
   });
 });
