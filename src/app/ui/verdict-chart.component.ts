@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { VERDICT_ORDER } from '../../services/phone-analysis/engine/verdicts';
-import { filledLabel } from './filled-label';
 
 /** The drawing's own units; it is scaled to the width it is given, text included. */
 const WIDTH = 320;
@@ -127,6 +126,6 @@ export class VerdictChartComponent {
       values['verdict' + (at + 1)] = bar.name;
       values['count' + (at + 1)] = bar.count;
     });
-    return filledLabel(this.i18n.text('L5200'), values);
+    return this.i18n.format('L5200', values);
   });
 }

@@ -36,7 +36,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { confirm, confirmWithPassword } from '../../app/ui/confirm';
-import { filledLabel } from '../../app/ui/filled-label';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { VerdictChartComponent } from '../../app/ui/verdict-chart.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
@@ -143,7 +142,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   protected readonly noEntryOfVerdict = computed(() => {
     const verdict = this.order().verdict;
     if (verdict === null || this.ownEntries() === null || this.shownEntries().length > 0) return '';
-    return filledLabel(this.label('L5207'), { verdict: this.i18n.verdict(verdict) });
+    return this.i18n.format('L5207', { verdict: this.i18n.verdict(verdict) });
   });
   protected readonly listSource = new LiveListSource<SavedEntry>();
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
