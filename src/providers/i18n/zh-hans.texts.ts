@@ -1,8 +1,9 @@
 import type { DisplayTexts } from './display-texts';
+import { ZH_HANS_LABELS } from './zh-hans.labels';
 
 // Simplified Chinese, as read in Singapore, Malaysia and the mainland.
 export const ZH_HANS: DisplayTexts = {
-  labels: {},
+  labels: ZH_HANS_LABELS,
   terms: {
     verdicts: {
       'Extremely Auspicious': '大吉',

@@ -1,8 +1,9 @@
 import type { DisplayTexts } from './display-texts';
+import { ZH_HANT_LABELS } from './zh-hant.labels';
 
 // Traditional Chinese, as read in Hong Kong, Macau and Taiwan: its own wording, not a conversion of the Simplified.
 export const ZH_HANT: DisplayTexts = {
-  labels: {},
+  labels: ZH_HANT_LABELS,
   terms: {
     verdicts: {
       'Extremely Auspicious': '大吉',
