@@ -8,6 +8,7 @@ import {
   logOutOutline,
   chevronForward,
   personAddOutline,
+  languageOutline,
 } from 'ionicons/icons';
 
 /** Icons are bundled with the code that uses them, so none is fetched at run time. */
@@ -21,5 +22,6 @@ export function registerAppIcons(): void {
     logOutOutline,
     chevronForward,
     personAddOutline,
+    languageOutline,
   });
 }

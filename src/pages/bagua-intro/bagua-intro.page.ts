@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChooseLanguage } from '../../app/flows/choose-language.flow';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
@@ -32,7 +36,17 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
 
 @Component({
   selector: 'page-bagua-intro',
-  imports: [PageHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    PageHeaderComponent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   template: `
     <ion-header
       appPageHeader
@@ -40,7 +54,13 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
       endIcon="close-outline"
       [endLabel]="label('L5008')"
       (endPressed)="closeModal()"
-    />
+    >
+      <ion-buttons slot="start">
+        <ion-button (click)="chooseLanguage()" [attr.aria-label]="label('L7080')" data-testid="choose-language">
+          <ion-icon slot="icon-only" name="language-outline" aria-hidden="true" />
+        </ion-button>
+      </ion-buttons>
+    </ion-header>
     <ion-content class="ion-padding">
       @for (card of cards; track card.name) {
         <ion-card class="trigram-card">
@@ -67,6 +87,7 @@ export class BaguaIntroPage {
   private readonly navigator = inject(PageNavigator);
   private readonly content = viewChild.required(IonContent);
   protected readonly i18n = inject(I18nProvider);
+  private readonly languages = inject(ChooseLanguage);
   protected readonly cards = TRIGRAM_CARDS;
   protected readonly pictureFolder = GUA_IMAGE_FOLDER;
   private readonly region = signal<HTMLElement | undefined>(undefined);
@@ -96,6 +117,10 @@ export class BaguaIntroPage {
       character: card.character,
       element: this.i18n.term('elements', card.element),
     });
+  }
+
+  protected chooseLanguage(): void {
+    void this.languages.open();
   }
 
   closeModal(): void {

@@ -44,6 +44,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import { digitsToAnalyse, isWrittenWithPlus } from '../../services/phone-analysis/phone-number';
 import { fitPhoneText } from './phone-field-limit';
 import { applyPhoneEdit, resetRecord } from './phone-record-rules';
+import { ChooseLanguage } from '../../app/flows/choose-language.flow';
 
 /** Both the first focus and the reset wait this long; the keyboard needs the page settled first. */
 export const FIELD_DELAY_MS = 700;
@@ -74,6 +75,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly addToList = inject(AddPhoneToList);
   private readonly toast = inject(ToastService);
   protected readonly i18n = inject(I18nProvider);
+  private readonly languages = inject(ChooseLanguage);
   private readonly navigator = inject(PageNavigator);
   private readonly contacts = inject(ContactService);
   private readonly ads = inject(AdmobService);
@@ -201,6 +203,10 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   openComparePage(): void {
     void this.navigator.push('CompareNumbersPage');
+  }
+
+  protected chooseLanguage(): void {
+    void this.languages.open();
   }
 
   openIntroPage(): void {

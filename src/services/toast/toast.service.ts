@@ -25,6 +25,13 @@ const CONTROLLERS = {
   toast: (): Promise<Type<ToastController>> => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
 };
 
+export interface Choice {
+  readonly label: string;
+  readonly value: string;
+  readonly checked: boolean;
+  readonly lang?: string;
+}
+
 /** The one place pages show notices, dialogs and loading indicators. Message texts may hold "<br>" and "<b>". */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -159,6 +166,30 @@ export class ToastService {
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: { password?: string } }>();
     return role === 'confirm' ? (data?.values?.password ?? '') : null;
+  }
+
+  /** One of several choices, as radio buttons; resolves with the chosen value, or undefined when cancelled. */
+  async chooseOne(title: string, choices: readonly Choice[], okBtnText: string): Promise<string | undefined> {
+    const alert = await (
+      await this.controller(CONTROLLERS.alert)
+    ).create({
+      header: title,
+      inputs: choices.map(({ label, value, checked, lang }) => ({
+        type: 'radio' as const,
+        label,
+        value,
+        checked,
+        // A name written in another script is read out in that script's voice.
+        attributes: lang ? { lang } : {},
+      })),
+      buttons: [
+        { text: this.label('L5018'), role: 'cancel' },
+        { text: okBtnText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    return role === 'confirm' && typeof data?.values === 'string' ? data.values : undefined;
   }
 
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
