@@ -34,6 +34,7 @@ import { countsLine, type CountWords, type RankedRow } from './ranked-rows';
 import { csvOfRankedList } from './ranking/ranked-list-csv';
 import type { RankingSource } from './ranking/ranking-request';
 import { startRanking } from './ranking/ranking-runner';
+import type { Verdict } from '../../services/phone-analysis/engine/types';
 
 const CSV_FILE_NAME = 'ranked-numbers.csv';
 /**
@@ -199,7 +200,11 @@ export class CompareNumbersPage implements ViewWillEnter {
     if (!list || list.size === 0 || this.exporting()) return;
     this.exporting.set(true);
     try {
-      const csv = await csvOfRankedList(list, (number) => this.analysis.getGuaInfoByNumber(number)[1]);
+      const shown =
+        this.i18n.displayLanguage() === 'en'
+          ? undefined
+          : { heading: this.label('L7082'), verdict: (verdict: Verdict) => this.i18n.verdict(verdict) };
+      const csv = await csvOfRankedList(list, (number) => this.analysis.getGuaInfoByNumber(number)[1], shown);
       downloadBlob(this.document, CSV_FILE_NAME, csv);
     } finally {
       this.exporting.set(false);

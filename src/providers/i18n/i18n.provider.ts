@@ -3,6 +3,7 @@ import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { isDisplayLanguage, languageForTags, type DisplayLanguage } from './display-language';
 import type { DisplayTexts, TermKind } from './display-texts';
 import { loadDisplayTexts } from './display-texts.loader';
+import { markDocumentLanguage } from './document-language';
 import { LABEL_TABLE, type LabelId } from './label-table';
 
 let labelIdsByText: ReadonlyMap<string, LabelId> | undefined;
@@ -41,14 +42,13 @@ export class I18nProvider {
   /** Switches every screen to `language` and keeps the choice on the device. */
   setDisplayLanguage(language: DisplayLanguage, { keep = true } = {}): Promise<void> {
     if (keep) this.keepChoice(language);
-    const wanted = language;
     this.switching = this.switching
-      .then(() => (wanted === 'en' ? undefined : loadDisplayTexts(wanted)))
+      .then(() => (language === 'en' ? undefined : loadDisplayTexts(language)))
       .then(
         (texts) => {
           this.shownTexts.set(texts);
-          this.shownLanguage.set(wanted);
-          this.document.documentElement.lang = wanted;
+          this.shownLanguage.set(language);
+          markDocumentLanguage(this.document, language);
         },
         (error: unknown) => this.log.error('Display texts not loaded', error),
       );
