@@ -58,7 +58,7 @@ describe('VerdictChartComponent', () => {
   it('gives a single number among very many a bar that shows', () => {
     const { bars } = drawChart([1_000_000, 1, 0, 0, 0, 0, 0]);
     expect(bars()[0]!.count).toBe(new Intl.NumberFormat().format(1_000_000));
-    expect(bars()[1]!.width).toBeGreaterThan(0);
+    expect(bars()[1]!.width).toBeGreaterThanOrEqual(1);
   });
 
   it('colours each bar in its own verdict colour', () => {

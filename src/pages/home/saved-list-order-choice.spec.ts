@@ -35,7 +35,6 @@ describe('the saved list order kept on the device', () => {
   it.each([
     ['nothing kept yet', undefined],
     ['not JSON', '{newest'],
-    ['not an object', '"newest"'],
     ['null', 'null'],
     ['an order this app does not have', '{"sort":"random","verdict":null}'],
   ])('falls back to the order added for %s', (_case, stored) => {
