@@ -47,3 +47,28 @@ export async function saveAsAnotherTab(page: Page, records: readonly StoredPhone
     }
   }, entries);
 }
+
+/** The records of the signed-in user's list as this device keeps them, in the order added. */
+export async function storedRecords(page: Page): Promise<StoredPhone[]> {
+  return page.evaluate(async () => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const database = await done(indexedDB.open('dialora-accounts'));
+    try {
+      const session = await done<{ uid: string } | undefined>(
+        database.transaction('session').objectStore('session').get('current'),
+      );
+      if (!session) throw new Error('Nobody is signed in');
+      const path = session.uid + '/phone-list';
+      const all = await done<{ path: string; key: string; record: StoredPhone }[]>(
+        database.transaction('entries').objectStore('entries').getAll(),
+      );
+      return all.filter((entry) => entry.path === path).map((entry) => entry.record);
+    } finally {
+      database.close();
+    }
+  });
+}

@@ -28,6 +28,7 @@ import type { Contact } from '../../services/contact/contact';
 import { describeImport, type ContactImportResult } from '../../services/contact/contact-import';
 import { ContactService } from '../../services/contact/contact.service';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
+import { InnerControlNamesDirective } from '../../app/ui/inner-control-names.directive';
 
 /** Every line is this tall, so that the list can place lines it has not drawn: an address book can hold thousands. */
 const LINE_HEIGHT_PX = 56;
@@ -42,6 +43,7 @@ interface ContactLine {
 @Component({
   selector: 'page-contact-list',
   imports: [
+    InnerControlNamesDirective,
     PageHeaderComponent,
     IonToolbar,
     IonButtons,

@@ -13,10 +13,11 @@ import type { Phone } from '../../services/phone-analysis/phone';
 import type { LoginForm } from '../../services/router/login-form';
 import { RouterService } from '../../services/router/router.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { InnerControlNamesDirective } from '../../app/ui/inner-control-names.directive';
 
 @Component({
   selector: 'page-login',
-  imports: [PageHeaderComponent, IonContent, IonInput, IonButton],
+  imports: [InnerControlNamesDirective, PageHeaderComponent, IonContent, IonInput, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,7 +27,7 @@ export class LoginPage {
   private readonly navigator = inject(PageNavigator);
   private readonly signInThenAdd = inject(SignInThenAdd);
   private readonly toast = inject(ToastService);
-  private readonly i18n = inject(I18nProvider);
+  protected readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
 
   /** The account service writes its failures into it. */

@@ -10,6 +10,9 @@ export const LANGUAGE_NAMES: Readonly<Record<DisplayLanguage, string>> = {
   'zh-Hant': '繁體中文',
 };
 
+/** Where the reader's choice of display language is kept on the device. */
+export const DISPLAY_LANGUAGE_KEY = 'dialora.displayLanguage';
+
 export function isDisplayLanguage(value: unknown): value is DisplayLanguage {
   return (DISPLAY_LANGUAGES as readonly unknown[]).includes(value);
 }

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../services/log/debug-log';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import { DISPLAY_LANGUAGE_KEY, I18nProvider } from './i18n.provider';
+import { DISPLAY_LANGUAGE_KEY } from './display-language';
+import { I18nProvider } from './i18n.provider';
 import { LABEL_TABLE, type LabelId } from './label-table';
 
 function provider() {
@@ -76,17 +77,20 @@ describe('I18nProvider display language', () => {
     [['zh-SG', 'en'], 'zh-Hans', '小凶', '取消'],
     [['zh-HK'], 'zh-Hant', '小凶', '取消'],
     [['en-SG', 'zh-CN'], 'en', 'Inauspicious', 'Cancel'],
-  ])('starts in the language of a device listing %j, texts and document alike', async (tags, language, verdict, cancel) => {
-    deviceLanguages(...tags);
-    const { i18n } = provider();
-    await i18n.start();
-    expect(i18n.displayLanguage()).toBe(language);
-    expect([i18n.verdict('Inauspicious'), i18n.text('L5018')]).toEqual([verdict, cancel]);
-    expect(document.documentElement.lang).toBe(language);
-    expect(manifest()).toBe(language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`);
-    // Following the device is no choice of the reader's: a later change of the device's language still counts.
-    expect(localStorage.getItem(DISPLAY_LANGUAGE_KEY)).toBeNull();
-  });
+  ])(
+    'starts in the language of a device listing %j, texts and document alike',
+    async (tags, language, verdict, cancel) => {
+      deviceLanguages(...tags);
+      const { i18n } = provider();
+      await i18n.start();
+      expect(i18n.displayLanguage()).toBe(language);
+      expect([i18n.verdict('Inauspicious'), i18n.text('L5018')]).toEqual([verdict, cancel]);
+      expect(document.documentElement.lang).toBe(language);
+      expect(manifest()).toBe(language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`);
+      // Following the device is no choice of the reader's: a later change of the device's language still counts.
+      expect(localStorage.getItem(DISPLAY_LANGUAGE_KEY)).toBeNull();
+    },
+  );
 
   it("keeps the reader's choice over the device's language, and changes what a template reads at once", async () => {
     deviceLanguages('en-US');
@@ -107,7 +111,11 @@ describe('I18nProvider display language', () => {
     TestBed.resetTestingModule();
     const back = provider().i18n;
     await back.start();
-    expect([back.displayLanguage(), back.text('L5010'), document.documentElement.lang]).toEqual(['en', 'Analyse', 'en']);
+    expect([back.displayLanguage(), back.text('L5010'), document.documentElement.lang]).toEqual([
+      'en',
+      'Analyse',
+      'en',
+    ]);
   });
 
   it('ignores a stored value that names no language, and works on when storage is refused', async () => {

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
-import { isDisplayLanguage, languageForTags, type DisplayLanguage } from './display-language';
+import { DISPLAY_LANGUAGE_KEY, isDisplayLanguage, languageForTags, type DisplayLanguage } from './display-language';
 import type { DisplayTexts, TermKind } from './display-texts';
 import { loadDisplayTexts } from './display-texts.loader';
 import { markDocumentLanguage } from './document-language';
@@ -14,9 +14,6 @@ function englishLabelIds(): ReadonlyMap<string, LabelId> {
   );
   return labelIdsByText;
 }
-
-/** Where the reader's choice of display language is kept on the device. */
-export const DISPLAY_LANGUAGE_KEY = 'dialora.displayLanguage';
 
 @Injectable({ providedIn: 'root' })
 export class I18nProvider {

@@ -194,6 +194,11 @@ const EN_LABELS = {
   L7086: ', ',
   L7087: '{compared}{total}; {counts}',
   L7088: 'back',
+  L7089: '{label}:',
+  L7090: '{action}: {number}',
+  L7091: 'reset',
+  L7092: 'search text',
+  L7093: 'Search',
   // The verdict chart and the saved list's order.
   L5200:
     'Numbers by verdict: {verdict1} {count1}, {verdict2} {count2}, {verdict3} {count3}, {verdict4} {count4}, {verdict5} {count5}, {verdict6} {count6}, {verdict7} {count7}.',

@@ -187,6 +187,11 @@ export const ZH_HANS_LABELS: Readonly<Partial<Record<LabelId, string>>> = {
   L7086: '、',
   L7087: '{compared}{total}；{counts}',
   L7088: '返回',
+  L7089: '{label}：',
+  L7090: '{action}：{number}',
+  L7091: '清除',
+  L7092: '搜索内容',
+  L7093: '搜索',
   L5200:
     '按吉凶统计的号码：{verdict1}{count1}个、{verdict2}{count2}个、{verdict3}{count3}个、{verdict4}{count4}个、{verdict5}{count5}个、{verdict6}{count6}个、{verdict7}{count7}个。',
   L5201: '排序',

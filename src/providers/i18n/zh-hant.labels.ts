@@ -187,6 +187,11 @@ export const ZH_HANT_LABELS: Readonly<Partial<Record<LabelId, string>>> = {
   L7086: '、',
   L7087: '{compared}{total}；{counts}',
   L7088: '返回',
+  L7089: '{label}：',
+  L7090: '{action}：{number}',
+  L7091: '清除',
+  L7092: '搜尋內容',
+  L7093: '搜尋',
   L5200:
     '依吉凶統計的號碼：{verdict1}{count1}個、{verdict2}{count2}個、{verdict3}{count3}個、{verdict4}{count4}個、{verdict5}{count5}個、{verdict6}{count6}個、{verdict7}{count7}個。',
   L5201: '排序',
