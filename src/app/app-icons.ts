@@ -9,6 +9,7 @@ import {
   chevronForward,
   personAddOutline,
   languageOutline,
+  shareSocialOutline,
 } from 'ionicons/icons';
 
 /** Icons are bundled with the code that uses them, so none is fetched at run time. */
@@ -23,5 +24,6 @@ export function registerAppIcons(): void {
     chevronForward,
     personAddOutline,
     languageOutline,
+    shareSocialOutline,
   });
 }

@@ -3,14 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addCircleOutline } from 'ionicons/icons';
+import { ShareRecordDirective } from '../../app/ui/share-record.directive';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
+import type { Phone } from '../../services/phone-analysis/phone';
 import type { RankedRow } from './ranked-rows';
 
-/** One number of a ranked list: a tap on it shows its three pairs; the button beside it saves it. */
+/** One number of a ranked list: a tap on it shows its three pairs; the buttons beside it share and save it. */
 @Component({
   selector: 'app-ranked-number',
-  imports: [IonItem, IonButton, IonIcon],
+  imports: [IonItem, IonButton, IonIcon, ShareRecordDirective],
   templateUrl: './ranked-number-item.component.html',
   styleUrl: './ranked-number-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +29,13 @@ export class RankedNumberItemComponent {
 
   protected readonly addIcon = addCircleOutline;
   protected readonly addName = computed(() => `${this.label('L5011')}: ${this.row().phone}`);
+  protected readonly shareName = computed(() => this.i18n.format('L5244', { number: this.row().phone }));
+  /** The row as the record its verdict came from, for the card. */
+  protected readonly record = computed<Phone>(() => ({
+    phone: this.row().phone,
+    analysis: this.row().results[0],
+    detailedResults: this.row().results,
+  }));
 
   protected label(id: LabelId): string {
     return this.i18n.text(id);

@@ -50,6 +50,7 @@ import { SavedListService } from '../../services/saved-list/saved-list.service';
 import { savingRefusal } from '../../services/saved-list/saving-refusal';
 import { escapeHtml } from '../../services/toast/html-text';
 import { ToastService } from '../../services/toast/toast.service';
+import { ShareRecordDirective } from '../../app/ui/share-record.directive';
 import { ClosedWhenReusedDirective } from './closed-when-reused.directive';
 import { LiveListSource } from './live-list-source';
 import { deviceStorage, keepSavedListOrder, readSavedListOrder } from './saved-list-order-choice';
@@ -98,6 +99,7 @@ const SORT_LABELS: Readonly<Record<SavedListOrder['sort'], LabelId>> = {
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     ClosedWhenReusedDirective,
+    ShareRecordDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,

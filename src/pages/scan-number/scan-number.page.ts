@@ -28,6 +28,7 @@ import { keepTyping, type Draft } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { SharedRecord } from '../../app/ui/shared-record';
+import { ShareRecordDirective } from '../../app/ui/share-record.directive';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { AdmobService, isRewardVideoDue } from '../../services/ads/admob.service';
@@ -65,6 +66,7 @@ export const FRESH_BUTTON_MS = 300;
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    ShareRecordDirective,
   ],
   templateUrl: './scan-number.page.html',
   styleUrl: './scan-number.page.scss',

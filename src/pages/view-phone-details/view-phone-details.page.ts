@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -7,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { ShareRecordDirective } from '../../app/ui/share-record.directive';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
@@ -22,7 +24,17 @@ interface PairCard {
 
 @Component({
   selector: 'page-view-phone-details',
-  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    PageHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ShareRecordDirective,
+  ],
   templateUrl: './view-phone-details.page.html',
   styleUrl: './view-phone-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

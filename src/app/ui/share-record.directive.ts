@@ -1,0 +1,23 @@
+import { Directive, ElementRef, inject, input } from '@angular/core';
+import type { Phone } from '../../services/phone-analysis/phone';
+import { ShareRecord } from '../flows/share-record.flow';
+
+/** Makes a button share the record it is given: `<ion-button [appShareRecord]="record">`. */
+@Directive({
+  selector: '[appShareRecord]',
+  host: { '(click)': 'share($event)' },
+})
+export class ShareRecordDirective {
+  private readonly sharing = inject(ShareRecord);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly appShareRecord = input.required<Phone>();
+
+  protected share(event: Event): void {
+    // Inside a row that opens on a tap, the tap is the button's alone.
+    event.stopPropagation();
+    // A saved entry slid aside for the button closes again, rather than stand open once the sheet is gone.
+    void this.host.closest('ion-item-sliding')?.close();
+    void this.sharing.share(this.appShareRecord());
+  }
+}

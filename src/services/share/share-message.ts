@@ -1,0 +1,24 @@
+/** A label's text with each `{name}` filled in; a name without a value stays as written, so a gap shows. */
+export function fillIn(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name] : whole));
+}
+
+/** A line that only greets ("Congratulations!") says nothing a message needs. */
+const GREETING = /[!！]$/u;
+
+/**
+ * The one line of a verdict's explanation that says what the verdict means, as plain text: the explanations
+ * are written as lines of markup, some opening with a greeting.
+ */
+export function explanationLine(explanation: string): string {
+  const lines = explanation
+    .split(/<br\s*\/?>/i)
+    .map((line) =>
+      line
+        .replace(/<[^>]*>/g, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
+    .filter((line) => line !== '');
+  return lines.find((line) => !GREETING.test(line)) ?? lines[0] ?? '';
+}
