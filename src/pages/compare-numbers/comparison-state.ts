@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { fillLabel } from '../../providers/i18n/fill-label';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { startRanking } from './ranking/ranking-runner';
 import type {
@@ -42,9 +43,9 @@ export class ComparisonState {
     if (!progress) return '';
     if (progress.phase === 'reading') {
       const megabytes = (bytes: number) => this.decimal.format(bytes / MEGABYTE);
-      return megabytes(progress.done) + ' / ' + megabytes(progress.total) + this.label('L5130');
+      return fillLabel(this.label('L5130'), { done: megabytes(progress.done), total: megabytes(progress.total) });
     }
-    return this.format(progress.done) + ' / ' + this.format(progress.total) + this.label('L5131');
+    return fillLabel(this.label('L5131'), { done: this.format(progress.done), total: this.format(progress.total) });
   });
 
   private handle: RunningRanking | undefined;

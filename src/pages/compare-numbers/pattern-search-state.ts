@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { fillLabel } from '../../providers/i18n/fill-label';
 import type { LabelId } from '../../providers/i18n/label-table';
 import type { SearchProgress } from '../../services/phone-analysis/engine/pattern-search';
 import {
@@ -50,7 +51,7 @@ export class PatternSearchState {
   readonly progressLine = computed(() => {
     const progress = this.progress();
     if (!progress) return '';
-    return this.format(progress.examined) + ' / ' + this.format(progress.total) + this.label('L5112');
+    return fillLabel(this.label('L5112'), { done: this.format(progress.examined), total: this.format(progress.total) });
   });
   readonly countsLine = computed(() => {
     const progress = this.progress();
@@ -98,7 +99,7 @@ export class PatternSearchState {
           this.finish();
           this.progress.set(outcome);
           this.best.set(rowsOf(outcome.best, this.analysis));
-          this.status.set(this.label('L5114') + this.format(BEST_LIMIT));
+          this.status.set(fillLabel(this.label('L5114'), { count: this.format(BEST_LIMIT) }));
         },
         failed: () => {
           if (this.handle !== handle) return;

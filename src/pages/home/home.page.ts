@@ -59,8 +59,6 @@ import { watchOffline } from './offline-notice';
 
 export const ENTER_LOADING_MS = 1000;
 export const LOAD_DELAY_MS = 2000;
-/** Shown when saving a record failed in a way that may pass, offline or busy; the record's number goes in front. */
-export const NOT_SAVED_NOTICE = ' could not be saved. Please try again.';
 /** Every row of the list is this high, so that the list can place the rows it has not drawn. */
 export const ENTRY_HEIGHT_PX = 66;
 /** How far beyond the screen rows are drawn, so that a quick scroll shows no gap before they are. */
@@ -336,7 +334,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     for (const failed of this.savedList.takeFailedAppends()) {
       // Only a failure that may pass asks for another try; a record no store can hold says why.
       const refusal = savingRefusal(failed);
-      const reason = refusal ? this.label('L5150') + this.label(refusal) : NOT_SAVED_NOTICE;
+      const reason = refusal ? this.label('L5150') + this.label(refusal) : this.label('L7094');
       void this.toast.show((failed.phone ?? '') + reason);
     }
   }

@@ -54,10 +54,11 @@ describe('I18nProvider', () => {
     expect(differing).toEqual(['L5008']);
     // The 48 labels the screens were built with, the seven of account deletion, the offline notice, the 29
     // of comparing numbers and finding them by pattern, the two that name the account and the end of its
-    // sign-in, the five that say why a number was not saved, the nine of comparing long lists, and the 66
-    // sentences of the services, notices and accessible names that are shown in the reader's language.
-    // And the 12 of sharing a verdict card, the 8 of the verdict chart and the saved list's order.
-    expect(Object.keys(en)).toHaveLength(187);
+    // sign-in, the five that say why a number was not saved, the nine of comparing long lists, the 73
+    // sentences, patterns and accessible names shown in the reader's language (some texts of the services
+    // and Ionic's own controls among them), the 8 of the verdict chart and the saved list's order, and the
+    // 12 of sharing a verdict card.
+    expect(Object.keys(en)).toHaveLength(194);
   });
 });
 

@@ -2,7 +2,9 @@ import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { DISPLAY_LANGUAGE_KEY, isDisplayLanguage, languageForTags, type DisplayLanguage } from './display-language';
 import type { DisplayTexts, TermKind } from './display-texts';
+import { loadChineseFonts } from './chinese-fonts';
 import { loadDisplayTexts } from './display-texts.loader';
+import { fillLabel } from './fill-label';
 import { markDocumentLanguage } from './document-language';
 import { LABEL_TABLE, type LabelId } from './label-table';
 
@@ -39,6 +41,10 @@ export class I18nProvider {
   /** Switches every screen to `language` and keeps the choice on the device. */
   setDisplayLanguage(language: DisplayLanguage, { keep = true } = {}): Promise<void> {
     if (keep) this.keepChoice(language);
+    // Fetched beside the texts, not after them; until the glyphs are in, the texts stay blank rather than boxes.
+    void loadChineseFonts(this.document, language).catch((error: unknown) =>
+      this.log.error('Chinese fonts not loaded', error),
+    );
     this.switching = this.switching
       .then(() => (language === 'en' ? undefined : loadDisplayTexts(language)))
       .then(
@@ -65,9 +71,7 @@ export class I18nProvider {
 
   /** The label's text with each `{name}` filled in from `values`. */
   format(labelId: LabelId, values: Readonly<Record<string, string | number>>): string {
-    return this.text(labelId).replace(/\{(\w+)\}/g, (whole, name: string) =>
-      Object.hasOwn(values, name) ? String(values[name]) : whole,
-    );
+    return fillLabel(this.text(labelId), values);
   }
 
   /**
