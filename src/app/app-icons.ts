@@ -8,7 +8,6 @@ import {
   logOutOutline,
   chevronForward,
   personAddOutline,
-  languageOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
 
@@ -23,7 +22,6 @@ export function registerAppIcons(): void {
     logOutOutline,
     chevronForward,
     personAddOutline,
-    languageOutline,
     shareSocialOutline,
   });
 }

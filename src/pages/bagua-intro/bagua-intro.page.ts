@@ -7,6 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { languageOutline } from 'ionicons/icons';
 import { ChooseLanguage } from '../../app/flows/choose-language.flow';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
@@ -57,7 +58,7 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
     >
       <ion-buttons slot="start">
         <ion-button (click)="chooseLanguage()" [attr.aria-label]="label('L7080')" data-testid="choose-language">
-          <ion-icon slot="icon-only" name="language-outline" aria-hidden="true" />
+          <ion-icon slot="icon-only" [icon]="languageIcon" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
     </ion-header>
@@ -89,6 +90,7 @@ export class BaguaIntroPage {
   protected readonly i18n = inject(I18nProvider);
   private readonly languages = inject(ChooseLanguage);
   protected readonly cards = TRIGRAM_CARDS;
+  protected readonly languageIcon = languageOutline;
   protected readonly pictureFolder = GUA_IMAGE_FOLDER;
   private readonly region = signal<HTMLElement | undefined>(undefined);
 

@@ -22,7 +22,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { gitCompareOutline } from 'ionicons/icons';
+import { gitCompareOutline, languageOutline } from 'ionicons/icons';
 import { drawInSteps } from '../../app/draw-in-steps';
 import { keepTyping, type Draft } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
@@ -46,6 +46,7 @@ import { digitsToAnalyse, isWrittenWithPlus } from '../../services/phone-analysi
 import { fitPhoneText } from './phone-field-limit';
 import { applyPhoneEdit, resetRecord } from './phone-record-rules';
 import { ChooseLanguage } from '../../app/flows/choose-language.flow';
+import { InnerControlNamesDirective } from '../../app/ui/inner-control-names.directive';
 
 /** Both the first focus and the reset wait this long; the keyboard needs the page settled first. */
 export const FIELD_DELAY_MS = 700;
@@ -55,6 +56,7 @@ export const FRESH_BUTTON_MS = 300;
 @Component({
   selector: 'page-scan-number',
   imports: [
+    InnerControlNamesDirective,
     PageHeaderComponent,
     IonButtons,
     IonBackButton,
@@ -102,6 +104,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly verdictLine = viewChild<ElementRef<HTMLButtonElement>>('verdictLine');
 
   protected readonly compareIcon = gitCompareOutline;
+  protected readonly languageIcon = languageOutline;
   /** The form first, with the background: what a user needs to start; then the bar's title and buttons, the card. */
   protected readonly drawn = drawInSteps(['form', 'bar', 'card']);
   protected readonly showResetBtn = signal(false);
