@@ -28,7 +28,10 @@ export class RankedNumberItemComponent {
   readonly added = output<void>();
 
   protected readonly addIcon = addCircleOutline;
-  protected readonly addName = computed(() => `${this.label('L5011')}: ${this.row().phone}`);
+  protected readonly verdict = computed(() => this.i18n.verdict(this.row().results[0]));
+  protected readonly addName = computed(() =>
+    this.i18n.format('L7090', { action: this.label('L5011'), number: this.row().phone }),
+  );
   protected readonly shareName = computed(() => this.i18n.format('L5244', { number: this.row().phone }));
   /** The row as the record its verdict came from, for the card. */
   protected readonly record = computed<Phone>(() => ({
