@@ -79,7 +79,7 @@ function unicodeRange(codes: readonly number[]): string {
     parts.push(i === j ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[j])}`);
     i = j + 1;
   }
-  return parts.join(',');
+  return parts.join(', ');
 }
 
 interface Cut {
