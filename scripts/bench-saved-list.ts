@@ -4,6 +4,9 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { pushKeyGenerator } from '../src/services/backend/device/push-key';
 import type { StoredPhone } from '../src/services/backend/list-store';
+import { DebugLog, LogLevel } from '../src/services/log/debug-log';
+import { TrigramEngine } from '../src/services/phone-analysis/engine/trigram-engine';
+import { orderEntries, type SavedListOrder } from '../src/pages/home/saved-list-order';
 import { CPU_SLOWDOWN, signUp, withServedApp } from './bench-served-app';
 
 const DELIVERIES = 30;
@@ -12,6 +15,16 @@ const RENDERS = 5;
 const RENDERED_ENTRIES = 1000;
 const DELIVERY_AIM_MS = 50;
 const RENDER_AIM_MS = 100;
+const SORTED_ENTRIES = 10_000;
+const REORDERS = 5;
+/** A task this long holds up a tap; the aim is none while the list is put in another order. */
+const LONG_TASK_MS = 50;
+/** Each timed from the order added; the verdict shown is one that the numbers below hold often. */
+const ORDERS: [string, 'sort' | 'verdict', string, SavedListOrder][] = [
+  ['by verdict, best first', 'sort', 'verdict', { sort: 'verdict', verdict: null }],
+  ['newest first', 'sort', 'newest', { sort: 'newest', verdict: null }],
+  ['Neutral only', 'verdict', 'Neutral', { sort: 'oldest', verdict: 'Neutral' }],
+];
 /** Milliseconds from the start of the writing transaction in the second tab. */
 interface Timing {
   /** The transaction committed and the notice went out. */
@@ -24,11 +37,21 @@ interface Timing {
   painted: number;
 }
 
+/** Milliseconds from the page being told of another order, and the long tasks until it has painted it. */
+interface Reorder {
+  /** The first row shows the entry that the order puts first. */
+  shown: number;
+  painted: number;
+  longTasks: number[];
+}
+
 /** What this script adds to the page as the second tab; lives on `window`, between calls. */
 interface SecondTab {
   append(entries: { key: string; record: StoredPhone }[], title: string, expected: number): Promise<Timing>;
   clear(): Promise<Timing>;
   listNodes(): { elements: number; items: number; notDrawn: number };
+  /** Picks `value` in the page's order select (`sort`) or verdict select, as a tap on an option does. */
+  reorder(select: 'sort' | 'verdict', value: string, firstTitle: string): Promise<Reorder>;
 }
 
 type WithSecondTab = typeof globalThis & { dialoraSecondTab: SecondTab };
@@ -124,6 +147,46 @@ async function installSecondTab(): Promise<string> {
       transaction.onerror = () => reject(transaction.error);
     });
 
+  const longTasks: PerformanceEntry[] = [];
+  new PerformanceObserver((found) => longTasks.push(...found.getEntries())).observe({ type: 'longtask' });
+  const selects = [...home.querySelectorAll('ion-select')];
+  if (selects.length !== 2) throw new Error('The saved-numbers page has no order and verdict selects');
+
+  const reorder = (select: 'sort' | 'verdict', value: string, firstTitle: string) =>
+    new Promise<Reorder>((resolve, reject) => {
+      const start = performance.now();
+      const check = () => {
+        if (list.getElementsByClassName('entry-title')[0]?.textContent?.trim() !== firstTitle) return;
+        const shown = performance.now() - start;
+        observer.disconnect();
+        clearTimeout(timeout);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const painted = performance.now() - start;
+            // A long task is reported a moment after it ends.
+            setTimeout(() =>
+              resolve({
+                shown,
+                painted,
+                longTasks: longTasks
+                  .filter((task) => task.startTime + task.duration >= start && task.startTime <= start + painted)
+                  .map((task) => task.duration),
+              }),
+            );
+          }),
+        );
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(list, { subtree: true, childList: true, characterData: true });
+      const timeout = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`The list does not start with ${firstTitle} after 10 s`));
+      }, 10_000);
+      const target = selects[select === 'sort' ? 0 : 1] as HTMLElement & { value?: unknown };
+      target.value = value;
+      target.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    });
+
   const countElements = (root: Element | ShadowRoot): number => {
     let count = 0;
     for (const element of root.querySelectorAll('*')) {
@@ -137,6 +200,7 @@ async function installSecondTab(): Promise<string> {
     append: (entries, title, expected) =>
       change((store) => entries.forEach(({ key, record }) => store.put({ path, key, record })), expected, title),
     clear: () => change((store) => store.delete(range), 0, ''),
+    reorder,
     listNodes: () => ({
       elements: countElements(list),
       items: items.length,
@@ -166,6 +230,70 @@ function newEntries(count: number): { key: string; record: StoredPhone }[] {
 }
 
 const titleOf = (entry: { record: StoredPhone }) => `${entry.record.phone} - ${entry.record.analysis}`;
+
+const engine = new TrigramEngine(new DebugLog(LogLevel.Off));
+
+/** Consecutive numbers as the analysis page saves them, with the mix of verdicts that gives. */
+function analysedEntries(count: number): { key: string; record: StoredPhone }[] {
+  return Array.from({ length: count }, () => {
+    const phone = String(80_000_000 + ++numbered);
+    const detailedResults = engine.getFinalAnalysisResult(phone);
+    return { key: nextKey(), record: { phone, analysis: detailedResults[0], detailedResults, ownerName: '' } };
+  });
+}
+
+/** Puts the page's list of `count` entries into each order and back, timing each and its long tasks. */
+async function reorderings(page: Page, count: number): Promise<{ label: string; runs: Reorder[] }[]> {
+  await clear(page);
+  const entries = analysedEntries(count);
+  await page.evaluate(
+    ([entries, title, expected]) => (globalThis as WithSecondTab).dialoraSecondTab.append(entries, title, expected),
+    [entries, titleOf(entries.at(-1)!), count] as const,
+  );
+  const firstTitle = (order: SavedListOrder) =>
+    titleOf(
+      orderEntries(
+        entries.map((entry) => ({ ...entry, analysis: entry.record.analysis })),
+        order,
+      )[0]!,
+    );
+  const pick = (select: 'sort' | 'verdict', value: string, title: string) =>
+    page.evaluate(
+      ([select, value, title]) => (globalThis as WithSecondTab).dialoraSecondTab.reorder(select, value, title),
+      [select, value, title] as const,
+    );
+  const addedFirst = titleOf(entries[0]!);
+  const results: { label: string; runs: Reorder[] }[] = [];
+  for (const [label, select, value, order] of ORDERS) {
+    const runs: Reorder[] = [];
+    for (let run = 0; run < REORDERS; run++) {
+      runs.push(await pick(select, value, firstTitle(order)));
+      await pick(select, select === 'sort' ? 'oldest' : 'all', addedFirst);
+    }
+    results.push({ label, runs });
+  }
+  return results;
+}
+
+function printReorders(count: number, results: readonly { label: string; runs: readonly Reorder[] }[]): void {
+  console.log(`\n${count.toLocaleString('en')} entries put in another order, ${REORDERS} runs each, from the choice`);
+  console.log('                            shown median  painted median     max   long tasks (longest)');
+  for (const { label, runs } of results) {
+    const painted = runs.map((run) => run.painted);
+    const tasks = runs.flatMap((run) => run.longTasks);
+    console.log(
+      `  ${label.padEnd(24)}${ms(
+        quantile(
+          runs.map((run) => run.shown),
+          0.5,
+        ),
+      )}      ${ms(quantile(painted, 0.5))} ${ms(Math.max(...painted))}   ` +
+        `${tasks.length}${tasks.length > 0 ? ` (${Math.max(...tasks).toFixed(0)} ms)` : ''}`,
+    );
+  }
+  const all = results.flatMap(({ runs }) => runs.flatMap((run) => run.longTasks));
+  console.log(`  aim: no task over ${LONG_TASK_MS} ms; ${all.length === 0 ? 'none, within' : `${all.length}, OVER`}`);
+}
 
 async function append(page: Page, count: number, expected: number): Promise<Timing> {
   const entries = newEntries(count);
@@ -244,6 +372,8 @@ async function measure(browser: Browser, baseURL: string): Promise<void> {
   for (let i = 1; i <= DELIVERIES_INTO_FULL_LIST; i++) {
     intoFullList.push(await append(page, 1, RENDERED_ENTRIES + i));
   }
+
+  const reordered = await reorderings(page, SORTED_ENTRIES);
   await context.close();
 
   const thousand = RENDERED_ENTRIES.toLocaleString('en');
@@ -266,6 +396,7 @@ async function measure(browser: Browser, baseURL: string): Promise<void> {
       `${(nodes.elements / nodes.items).toFixed(1)} a row` +
       (nodes.notDrawn > 0 ? `; ${nodes.notDrawn} Ionic elements not drawn yet` : ''),
   );
+  printReorders(SORTED_ENTRIES, reordered);
 }
 
 withServedApp(measure).catch((error: unknown) => {
