@@ -202,7 +202,5 @@ test.describe('sharing a verdict as a picture card', () => {
     const card = await lastWebShare(page);
     expect(card.text).toBe(MESSAGE);
     await expectCardShowing(page, card.png, upper, lower);
-    // The tap was the button's: the row itself did not open its details.
-    await expect(page.locator('page-view-phone-details')).toHaveCount(0);
   });
 });

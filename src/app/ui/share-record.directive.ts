@@ -5,7 +5,7 @@ import { ShareRecord } from '../flows/share-record.flow';
 /** Makes a button share the record it is given: `<ion-button [appShareRecord]="record">`. */
 @Directive({
   selector: '[appShareRecord]',
-  host: { '(click)': 'share($event)' },
+  host: { '(click)': 'share()' },
 })
 export class ShareRecordDirective {
   private readonly sharing = inject(ShareRecord);
@@ -13,9 +13,7 @@ export class ShareRecordDirective {
 
   readonly appShareRecord = input.required<Phone>();
 
-  protected share(event: Event): void {
-    // Inside a row that opens on a tap, the tap is the button's alone.
-    event.stopPropagation();
+  protected share(): void {
     // A saved entry slid aside for the button closes again, rather than stand open once the sheet is gone.
     void this.host.closest('ion-item-sliding')?.close();
     void this.sharing.share(this.appShareRecord());

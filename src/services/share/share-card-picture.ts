@@ -1,4 +1,12 @@
-import { CARD_HEIGHT, CARD_WIDTH, cardFonts, drawShareCard, type ShareCardContent } from './share-card';
+import {
+  CARD_FONTS,
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  cardFonts,
+  drawShareCard,
+  type CardFonts,
+  type ShareCardContent,
+} from './share-card';
 
 /** The benchmark reads these back: the drawing itself, then the PNG made of it. */
 export const CARD_DRAWN_MEASURE = 'share-card:draw';
@@ -19,26 +27,40 @@ function picture(document: Document, url: string): Promise<HTMLImageElement> {
   return loading;
 }
 
-/** Waits for the app's fonts, so that the card is never drawn in the system's font instead. */
-async function fontsFor(document: Document, content: ShareCardContent): Promise<void> {
+/**
+ * The families the page draws its verdict line and its text with, which follow the display language (a
+ * Chinese reader's add the app's Chinese glyphs).
+ */
+function pageFonts(document: Document): CardFonts {
+  const style = document.defaultView?.getComputedStyle(document.documentElement);
+  const family = (property: string, otherwise: string) => style?.getPropertyValue(property).trim() || otherwise;
+  return {
+    highlight: family('--dialora-highlight-font', CARD_FONTS.highlight),
+    text: family('--ion-font-family', CARD_FONTS.text),
+  };
+}
+
+/** Waits for the app's fonts, with the faces this card's characters need, so none is drawn in another. */
+async function fontsLoaded(document: Document, fonts: CardFonts, content: ShareCardContent): Promise<void> {
   const text = Object.values(content).join('');
-  await Promise.all(cardFonts().map((font) => document.fonts.load(font, text)));
+  await Promise.all(cardFonts(fonts).map((font) => document.fonts.load(font, text)));
 }
 
 /** The card drawn on a canvas of its own; rejects when the canvas, a picture or the PNG cannot be made. */
 export async function renderShareCard(document: Document, content: ShareCardContent): Promise<Blob> {
   const start = performance.now();
+  const fonts = pageFonts(document);
   const [upper, lower] = await Promise.all([
     picture(document, content.upperPicture),
     picture(document, content.lowerPicture),
-    fontsFor(document, content),
+    fontsLoaded(document, fonts, content),
   ]);
   const canvas = document.createElement('canvas');
   canvas.width = CARD_WIDTH;
   canvas.height = CARD_HEIGHT;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas for the card');
-  drawShareCard(context, content, { upper, lower });
+  drawShareCard(context, content, { upper, lower }, fonts);
   const drawn = performance.now();
   performance.measure(CARD_DRAWN_MEASURE, { start, end: drawn });
   const png = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));

@@ -40,7 +40,7 @@ export function recordingContext(): CardContext<string> & { texts: DrawnText[]; 
     drawImage(picture: string, x: number, y: number, width: number, height: number) {
       pictures.push({ picture, x, y, width, height });
     },
-    createRadialGradient: () => ({ addColorStop: () => undefined }),
+    createLinearGradient: () => ({ addColorStop: () => undefined }),
   };
   return context;
 }

@@ -42,11 +42,17 @@ export const CARD_COLOURS = {
   ink: '#2c2417',
 } as const;
 
-/** The app's own fonts, as its style sheet names them; the verdict has the verdict line's. */
-export const CARD_FONTS = {
+/** Font families, as a style sheet lists them: the verdict line's, and the text's. */
+export interface CardFonts {
+  readonly highlight: string;
+  readonly text: string;
+}
+
+/** The app's own fonts in English, where the page has not said otherwise. */
+export const CARD_FONTS: CardFonts = {
   highlight: "'BalooBhai', 'OpenSans', sans-serif",
   text: "'OpenSans', sans-serif",
-} as const;
+};
 
 /** What a card shows, already in the reader's language and with the number as it may be shown. */
 export interface ShareCardContent {
@@ -82,7 +88,7 @@ export interface CardContext<Picture = CanvasImageSource> {
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): { width: number };
   drawImage(picture: Picture, x: number, y: number, width: number, height: number): void;
-  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): CardGradient;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CardGradient;
 }
 
 export function fontOf(weight: number, size: number, family: string): string {
@@ -90,14 +96,14 @@ export function fontOf(weight: number, size: number, family: string): string {
 }
 
 /** Every font the card draws with, for waiting until each has arrived. */
-export function cardFonts(): string[] {
+export function cardFonts(fonts: CardFonts = CARD_FONTS): string[] {
   const { appName, number, verdict, upperName, ownerName } = CARD_LAYOUT;
   return [
-    fontOf(700, appName.size, CARD_FONTS.highlight),
-    fontOf(700, number.size, CARD_FONTS.text),
-    fontOf(700, verdict.size, CARD_FONTS.highlight),
-    fontOf(600, upperName.size, CARD_FONTS.text),
-    fontOf(400, ownerName.size, CARD_FONTS.text),
+    fontOf(700, appName.size, fonts.highlight),
+    fontOf(700, number.size, fonts.text),
+    fontOf(700, verdict.size, fonts.highlight),
+    fontOf(600, upperName.size, fonts.text),
+    fontOf(400, ownerName.size, fonts.text),
   ];
 }
 
@@ -105,36 +111,32 @@ export function drawShareCard<Picture>(
   context: CardContext<Picture>,
   content: ShareCardContent,
   pictures: CardPictures<Picture>,
+  fonts: CardFonts = CARD_FONTS,
 ): void {
   const { appName, number, verdict, upperName, upperPicture, lowerPicture, lowerName, ownerName } = CARD_LAYOUT;
   drawBackground(context);
   context.textAlign = 'center';
   context.textBaseline = 'alphabetic';
 
-  writeLine(context, content.appName, appName, 700, CARD_FONTS.highlight, CARD_COLOURS.highlight);
-  writeLine(context, content.number, number, 700, CARD_FONTS.text, CARD_COLOURS.ink);
-  writeLine(context, content.verdict, verdict, 700, CARD_FONTS.highlight, CARD_COLOURS.highlight);
+  writeLine(context, content.appName, appName, 700, fonts.highlight, CARD_COLOURS.highlight);
+  writeLine(context, content.number, number, 700, fonts.text, CARD_COLOURS.ink);
+  writeLine(context, content.verdict, verdict, 700, fonts.highlight, CARD_COLOURS.highlight);
 
-  writeLine(context, content.upperName, upperName, 600, CARD_FONTS.text, CARD_COLOURS.ink);
+  writeLine(context, content.upperName, upperName, 600, fonts.text, CARD_COLOURS.ink);
   drawPicture(context, pictures.upper, upperPicture);
   drawPicture(context, pictures.lower, lowerPicture);
-  writeLine(context, content.lowerName, lowerName, 600, CARD_FONTS.text, CARD_COLOURS.ink);
+  writeLine(context, content.lowerName, lowerName, 600, fonts.text, CARD_COLOURS.ink);
 
-  if (content.ownerName) writeLine(context, content.ownerName, ownerName, 400, CARD_FONTS.text, CARD_COLOURS.ink);
+  if (content.ownerName) writeLine(context, content.ownerName, ownerName, 400, fonts.text, CARD_COLOURS.ink);
 }
 
-/** The pages' own background: the warm glow of their radial picture. */
+/**
+ * The pages' warm background, as a glow from the top down: every row is one colour, which the PNG holds in a
+ * few bytes, where the pages' radial glow would make every pixel its own and the picture three times slower
+ * to make.
+ */
 function drawBackground<Picture>(context: CardContext<Picture>): void {
-  context.fillStyle = CARD_COLOURS.background;
-  context.fillRect(0, 0, CARD_WIDTH, CARD_HEIGHT);
-  const glow = context.createRadialGradient(
-    CARD_WIDTH / 2,
-    CARD_HEIGHT * 0.45,
-    0,
-    CARD_WIDTH / 2,
-    CARD_HEIGHT * 0.45,
-    CARD_HEIGHT * 0.75,
-  );
+  const glow = context.createLinearGradient(0, 0, 0, CARD_HEIGHT);
   glow.addColorStop(0, CARD_COLOURS.background);
   glow.addColorStop(0.55, CARD_COLOURS.glowMiddle);
   glow.addColorStop(1, CARD_COLOURS.glowEdge);
