@@ -1,11 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { entry, registerWithNumber, slideOpen } from './support/accounts';
 import { analyse, nameField, openAnalysisPage, phoneField, resultCard, title } from './support/analysis-page';
+import { DISPLAY_LANGUAGE_KEY } from '../src/providers/i18n/display-language';
+import { ZH_HANS_LABELS } from '../src/providers/i18n/zh-hans.labels';
 import { DebugLog, LogLevel } from '../src/services/log/debug-log';
 import { getGuaImageByNumber } from '../src/services/phone-analysis/engine/gua-table';
 import { TrigramEngine } from '../src/services/phone-analysis/engine/trigram-engine';
-import { waitUntilStill } from './support/motion';
+import { expectNothingBlocking } from './support/axe';
 import { keepNotices } from './support/notices';
 import {
   cardPreview,
@@ -29,16 +30,6 @@ const KUN = 'assets/imgs/gua/Kun.png';
 /** What the message with a card of 98765432 says, with the number hidden. */
 const MESSAGE =
   '9876 ** 32: Inauspicious. Based on the 8-trigram analysis, your phone number is deemed to be inauspicious.';
-
-/** Fails on what stops a reader outright; lesser findings are left to review. */
-async function expectSheetReadable(page: Page): Promise<void> {
-  await waitUntilStill(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  const blocking = results.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
-  expect(
-    blocking.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
-  ).toEqual([]);
-}
 
 /** The sheet is up, its card drawn, and named for what it shows. */
 async function expectSheetFor(page: Page, description: RegExp): Promise<void> {
@@ -74,7 +65,7 @@ test.describe('sharing a verdict as a picture card', () => {
     );
     await expect(hideDigitsSwitch(page)).toBeChecked();
     await expect(nameSwitch(page)).not.toBeChecked();
-    await expectSheetReadable(page);
+    await expectNothingBlocking(page, 'the share sheet');
 
     await sheetButton(page, 'Share').click();
     const card = await lastWebShare(page);
@@ -99,7 +90,7 @@ test.describe('sharing a verdict as a picture card', () => {
     await hideDigitsSwitch(page).click();
     await nameSwitch(page).click();
     await expectSheetFor(page, /^The card to share: 98765432, /);
-    await expectSheetReadable(page);
+    await expectNothingBlocking(page, 'the share sheet');
     await sheetButton(page, 'Share').click();
     const card = await lastWebShare(page);
     expect(card.text).toMatch(/^98765432: Inauspicious\. /);
@@ -152,7 +143,7 @@ test.describe('sharing a verdict as a picture card', () => {
       page,
       /^The card to share: 9876 \*\* 32, Inauspicious; Kan - Water above, Kun - Earth below\.$/,
     );
-    await expectSheetReadable(page);
+    await expectNothingBlocking(page, 'the share sheet');
 
     const card = await downloadedCard(page);
     expect(card.fileName).toBe('dialora-verdict.png');
@@ -170,7 +161,7 @@ test.describe('sharing a verdict as a picture card', () => {
     await saved.locator('ion-item-option').getByText('Share', { exact: true }).click();
     await expectSheetFor(page, /^The card to share: 6469 \*\*\*\* 43, /);
     await expect(nameSwitch(page)).toHaveCount(0);
-    await expectSheetReadable(page);
+    await expectNothingBlocking(page, 'the share sheet');
 
     await sheetButton(page, 'Share').click();
     const card = await lastWebShare(page);
@@ -197,10 +188,29 @@ test.describe('sharing a verdict as a picture card', () => {
       /^The card to share: 9876 \*\* 32, Inauspicious; Kan - Water above, Kun - Earth below\.$/,
     );
     await expect(nameSwitch(page)).toHaveCount(0);
-    await expectSheetReadable(page);
+    await expectNothingBlocking(page, 'the share sheet');
     await sheetButton(page, 'Share').click();
     const card = await lastWebShare(page);
     expect(card.text).toBe(MESSAGE);
     await expectCardShowing(page, card.png, upper, lower);
+  });
+
+  test('a Chinese reader gets a Chinese card and message', async ({ page }) => {
+    const zh = ZH_HANS_LABELS;
+    await page.addInitScript((key) => localStorage.setItem(key, 'zh-Hans'), DISPLAY_LANGUAGE_KEY);
+    await keepWebShares(page);
+    await page.goto('/scan-number');
+    const analysis = page.locator('page-scan-number');
+    await analysis.getByRole('textbox', { name: zh.L3005 }).fill('98765432');
+    await analysis.getByRole('button', { name: zh.L5010, exact: true }).click();
+    await analysis.getByRole('button', { name: zh.L5240, exact: true }).click();
+    await expect(page.getByRole('dialog', { name: zh.L5241 })).toBeVisible();
+    await expect(cardPreview(page)).toHaveAttribute('alt', /9876 \*\* 32.*小凶.*坎.*坤/);
+    await expectNothingBlocking(page, 'the share sheet in Chinese');
+
+    await shareSheet(page).getByRole('button', { name: zh.L5240, exact: true }).click();
+    const card = await lastWebShare(page);
+    expect(card.text).toMatch(/^9876 \*\* 32：小凶。/);
+    await expectCardShowing(page, card.png, KAN, KUN);
   });
 });
