@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  createComponent,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { AdSlotsComponent } from '../services/ads/ad-slots.component';
 import { DEVICE_SHELL } from '../services/device/device-shell.token';
 import { DEBUG_LOG } from '../services/log/debug-log.token';
 import { PUSH_SERVICE } from '../services/push/push-service.token';
@@ -10,17 +20,16 @@ import { AppUpdate } from './app-update';
 import { SERVICE_SETTINGS } from './settings/service-settings';
 import { HardwareBackButton } from './hardware-back-button';
 import { FirstScreen } from './start-up-steps';
+import { MissingCode } from './missing-code';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, AdSlotsComponent],
-  // The ad slots wait until the first page is on the screen: a banner is no reason to show it later.
+  imports: [IonApp, IonRouterOutlet],
+  // The ad slots wait until the first page is on the screen: a banner is no reason to show it later. Their
+  // code comes then too, so the start-up code carries nothing the first screen does not draw.
   template: `
     <ion-app>
       <ion-router-outlet />
-      @if (firstScreen.shown()) {
-        <app-ad-slots />
-      }
     </ion-app>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,11 +43,35 @@ export class MyApp {
   private readonly log = inject(DEBUG_LOG);
   private readonly backButton = inject(HardwareBackButton);
   private readonly update = inject(AppUpdate);
+  private readonly missingCode = inject(MissingCode);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    const adsShown = effect(() => {
+      if (!this.firstScreen.shown()) return;
+      adsShown.destroy();
+      untracked(() => void this.showAdSlots());
+    });
     void this.platform.ready().then(() => this.onPlatformReady());
     this.update.start();
     this.device.onPause(() => this.log.info('App is exiting ... performing cleanup actions ...'));
+  }
+
+  private async showAdSlots(): Promise<void> {
+    try {
+      const { AdSlotsComponent } = await this.missingCode.load(() => import('../services/ads/ad-slots.component'));
+      if (this.destroyRef.destroyed) return;
+      // Made the way Ionic makes its overlays, which the start-up code carries already.
+      const slots = createComponent(AdSlotsComponent, { environmentInjector: this.injector });
+      this.host.querySelector('ion-app')?.append(slots.location.nativeElement);
+      this.appRef.attachView(slots.hostView);
+      this.destroyRef.onDestroy(() => slots.destroy());
+    } catch {
+      // Reported by MissingCode, which offers the new version; the app works on without its ad slots.
+    }
   }
 
   /** Each step is guarded on its own so one failing device call cannot hold up the others. */

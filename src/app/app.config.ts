@@ -14,7 +14,6 @@ import { SERVICE_SETTINGS, type ServiceSettings } from './settings/service-setti
 import { routes } from './app.routes';
 import { PAGE_REGISTRY } from './navigation/page-registry.token';
 import { PAGES } from './pages';
-import { registerAppIcons } from './app-icons';
 import { provideOfflineApp } from './app-update';
 import { preloadFirstPage } from './first-page';
 import { MissingCode } from './missing-code';
@@ -22,7 +21,6 @@ import { provideIonic } from './ionic-providers';
 import { provideStartUpSteps } from './start-up-steps';
 
 export function appConfig(settings: ServiceSettings): ApplicationConfig {
-  registerAppIcons();
   preloadFirstPage(routes, location.pathname);
   return {
     providers: [

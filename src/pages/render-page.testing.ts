@@ -6,8 +6,7 @@ import {
   type Type,
 } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { afterEach, beforeAll, vi } from 'vitest';
-import { registerAppIcons } from '../app/app-icons';
+import { afterEach, vi } from 'vitest';
 import { within, type PageQueries } from './page-queries.testing';
 
 export { nameOf, textOf, within, type PageQueries, type Role } from './page-queries.testing';
@@ -26,7 +25,6 @@ export interface RenderedPage<T> extends PageQueries {
 const preparedInThisTest = new Set<Type<unknown>>();
 afterEach(() => preparedInThisTest.clear());
 // The app's icons are drawn from the pictures it bundles, as in the app.
-beforeAll(() => registerAppIcons());
 
 /**
  * Makes the page with its own template. Ionic's Angular components are left out: the Ionic elements take

@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registerAppIcons } from '../app-icons';
+import { addIcons } from 'ionicons';
+import { closeOutline, logOutOutline } from 'ionicons/icons';
 import { PageHeaderComponent } from './page-header.component';
 
 @Component({
@@ -51,7 +52,7 @@ function render(changes: Partial<{ title: string | undefined; back: boolean; dra
 const texts = (elements: Iterable<Element>) => [...elements].map((element) => element.textContent?.trim());
 
 // Icons that do get upgraded find their pictures, as in the app.
-beforeAll(() => registerAppIcons());
+beforeAll(() => addIcons({ closeOutline, logOutOutline }));
 
 describe('PageHeaderComponent', () => {
   it('is the page’s own header, with the title bar and any further toolbar as its direct children', () => {

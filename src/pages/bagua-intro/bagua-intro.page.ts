@@ -7,13 +7,14 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { languageOutline } from 'ionicons/icons';
+import { closeOutline, languageOutline } from 'ionicons/icons';
 import { ChooseLanguage } from '../../app/flows/choose-language.flow';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import { GUA_IMAGE_FOLDER } from '../../services/phone-analysis/engine/gua-pictures';
+import { addIcons } from 'ionicons';
 
 interface TrigramCard {
   name: string;
@@ -34,6 +35,9 @@ const TRIGRAM_CARDS: readonly TrigramCard[] = [
   { name: 'Xun', character: '巽', element: 'Wood', direction: 'Southeast', represents: 'Wind' },
   { name: 'Zhen', character: '震', element: 'Wood', direction: 'East', represents: 'Thunder' },
 ];
+
+// The icons this page's template names: each page brings its own, so the start-up code carries none.
+addIcons({ closeOutline });
 
 @Component({
   selector: 'page-bagua-intro',

@@ -2,12 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { addCircleOutline } from 'ionicons/icons';
+import { addCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { ShareRecordDirective } from '../../app/ui/share-record.directive';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import type { LabelId } from '../../providers/i18n/label-table';
 import type { Phone } from '../../services/phone-analysis/phone';
 import type { RankedRow } from './ranked-rows';
+import { addIcons } from 'ionicons';
+
+// The icons this page's template names: each page brings its own, so the start-up code carries none.
+addIcons({ shareSocialOutline });
 
 /** One number of a ranked list: a tap on it shows its three pairs; the buttons beside it share and save it. */
 @Component({

@@ -2,8 +2,7 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { registerAppIcons } from '../../app/app-icons';
+import { describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import type { Contact } from '../../services/contact/contact';
@@ -31,7 +30,6 @@ interface Setup {
 }
 
 // Icons that do get upgraded find their pictures, as in the app.
-beforeAll(() => registerAppIcons());
 
 function setUp(importFile?: ContactsSource['importFile']): Setup {
   const search = vi.fn<Search>(async () => []);

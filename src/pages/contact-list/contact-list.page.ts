@@ -29,6 +29,8 @@ import { describeImport, type ContactImportResult } from '../../services/contact
 import { ContactService } from '../../services/contact/contact.service';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { InnerControlNamesDirective } from '../../app/ui/inner-control-names.directive';
+import { addCircle, personAddOutline } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
 
 /** Every line is this tall, so that the list can place lines it has not drawn: an address book can hold thousands. */
 const LINE_HEIGHT_PX = 56;
@@ -38,6 +40,9 @@ interface ContactLine {
   name: string;
   phone: string;
 }
+
+// The icons this page's template names: each page brings its own, so the start-up code carries none.
+addIcons({ personAddOutline, addCircle });
 
 /** The contact picker: closes with the chosen contact as its result, or with none. */
 @Component({

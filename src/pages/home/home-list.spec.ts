@@ -2,8 +2,7 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppIcons } from '../../app/app-icons';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { AUTH_BACKEND, type AuthUser } from '../../services/backend/auth-backend';
 import { LIST_STORE, type SavedEntry } from '../../services/backend/list-store';
@@ -30,7 +29,6 @@ const entries = (count: number, from = 0) => Array.from({ length: count }, (_, i
 let deliver: (entries: SavedEntry[]) => void;
 
 // Icons that do get upgraded find their pictures, as in the app.
-beforeAll(() => registerAppIcons());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -56,6 +56,8 @@ import { LiveListSource } from './live-list-source';
 import { deviceStorage, keepSavedListOrder, readSavedListOrder } from './saved-list-order-choice';
 import { isVerdict, orderEntries, verdictCounts, SAVED_LIST_SORTS, type SavedListOrder } from './saved-list-order';
 import { watchOffline } from './offline-notice';
+import { chevronForward, logOutOutline } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
 
 export const ENTER_LOADING_MS = 1000;
 export const LOAD_DELAY_MS = 2000;
@@ -72,6 +74,9 @@ const SORT_LABELS: Readonly<Record<SavedListOrder['sort'], LabelId>> = {
   newest: 'L5203',
   verdict: 'L5204',
 };
+
+// The icons this page's template names: each page brings its own, so the start-up code carries none.
+addIcons({ logOutOutline, chevronForward });
 
 /** The signed-in user's saved numbers, live; signed out, an introduction and a way to start. */
 @Component({

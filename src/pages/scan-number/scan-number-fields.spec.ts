@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppIcons } from '../../app/app-icons';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
 import { AdmobService } from '../../services/ads/admob.service';
 import { AUTH_BACKEND } from '../../services/backend/auth-backend';
@@ -16,7 +15,6 @@ import { ScanNumberPage } from './scan-number.page';
 type Field = HTMLElement & { label?: string; value?: string | number | null; maxlength?: number };
 
 // Icons that do get upgraded find their pictures, as in the app.
-beforeAll(() => registerAppIcons());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -22,7 +22,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { gitCompareOutline, languageOutline } from 'ionicons/icons';
+import {
+  gitCompareOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  languageOutline,
+  peopleCircleOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { drawInSteps } from '../../app/draw-in-steps';
 import { keepTyping, type Draft } from '../../app/drafts/drafts.service';
 import { PageNavigator } from '../../app/navigation/page-navigator.service';
@@ -47,11 +54,15 @@ import { fitPhoneText } from './phone-field-limit';
 import { applyPhoneEdit, resetRecord } from './phone-record-rules';
 import { ChooseLanguage } from '../../app/flows/choose-language.flow';
 import { InnerControlNamesDirective } from '../../app/ui/inner-control-names.directive';
+import { addIcons } from 'ionicons';
 
 /** Both the first focus and the reset wait this long; the keyboard needs the page settled first. */
 export const FIELD_DELAY_MS = 700;
 /** A tap this soon after a button was drawn was aimed at what was there before. */
 export const FRESH_BUTTON_MS = 300;
+
+// The icons this page's template names: each page brings its own, so the start-up code carries none.
+addIcons({ helpCircleOutline, peopleCircleOutline, informationCircleOutline, shareSocialOutline });
 
 @Component({
   selector: 'page-scan-number',

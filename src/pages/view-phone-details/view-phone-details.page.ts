@@ -16,11 +16,16 @@ import { PhoneAnalysisService } from '../../services/phone-analysis/phone-analys
 import { movingYaoOf, pairOf, type WhichGua } from '../../services/phone-analysis/detailed-results';
 import type { Phone } from '../../services/phone-analysis/phone';
 import { ToastService } from '../../services/toast/toast.service';
+import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
 
 interface PairCard {
   header: LabelId;
   whichGua: WhichGua;
 }
+
+// The icons this page's template names: each page brings its own, so the start-up code carries none.
+addIcons({ closeOutline, informationCircleOutline, shareSocialOutline });
 
 @Component({
   selector: 'page-view-phone-details',
