@@ -189,3 +189,29 @@ test('the language changes at once from the title bar, keeps what is typed, and 
   await expect(scanPage.getByRole('banner').getByText('Phone Number Analysis', { exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
+
+test.describe('on first start the app follows the browser language', () => {
+  for (const [locale, language] of [
+    ['zh-CN', 'zh-Hans'],
+    ['zh-SG', 'zh-Hans'],
+    ['zh-MY', 'zh-Hans'],
+    ['zh', 'zh-Hans'],
+    ['zh-TW', 'zh-Hant'],
+    ['zh-HK', 'zh-Hant'],
+    ['zh-MO', 'zh-Hant'],
+    ['en-SG', 'en'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`gives ${language}`, async ({ page }) => {
+        await page.goto('/scan-number');
+        const title =
+          language === 'en' ? 'Phone Number Analysis' : SCRIPTS.find((s) => s.language === language)!.labels.L3004!;
+        await expect(
+          page.locator('page-scan-number').getByRole('banner').getByText(title, { exact: true }),
+        ).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      });
+    });
+  }
+});
