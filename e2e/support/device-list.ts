@@ -15,12 +15,11 @@ export function numberedRecords(first: number, count: number): StoredPhone[] {
 }
 
 /**
- * Saves records into the signed-in user's list on this device as another tab of the app would, in one
- * transaction followed by the notice the app sends every tab: a long list without adding each by hand.
+ * In the page, the signed-in user's list as this device keeps it: saves `entries` into it as another tab of
+ * the app would (one transaction, then the notice the app sends every tab), or, given none, reads it.
  */
-export async function saveAsAnotherTab(page: Page, records: readonly StoredPhone[]): Promise<void> {
-  const entries = records.map((record) => ({ key: nextKey(), record }));
-  await page.evaluate(async (entries) => {
+function onDeviceList(page: Page, entries: readonly { key: string; record: StoredPhone }[]): Promise<StoredPhone[]> {
+  return page.evaluate(async (entries) => {
     const done = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
@@ -33,36 +32,18 @@ export async function saveAsAnotherTab(page: Page, records: readonly StoredPhone
       );
       if (!session) throw new Error('Nobody is signed in');
       const path = session.uid + '/phone-list';
-      const transaction = database.transaction('entries', 'readwrite');
-      for (const { key, record } of entries) transaction.objectStore('entries').put({ path, key, record });
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      const channel = new BroadcastChannel('dialora-accounts');
-      channel.postMessage({ kind: 'list', path });
-      channel.close();
-    } finally {
-      database.close();
-    }
-  }, entries);
-}
-
-/** The records of the signed-in user's list as this device keeps them, in the order added. */
-export async function storedRecords(page: Page): Promise<StoredPhone[]> {
-  return page.evaluate(async () => {
-    const done = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const database = await done(indexedDB.open('dialora-accounts'));
-    try {
-      const session = await done<{ uid: string } | undefined>(
-        database.transaction('session').objectStore('session').get('current'),
-      );
-      if (!session) throw new Error('Nobody is signed in');
-      const path = session.uid + '/phone-list';
+      if (entries.length > 0) {
+        const transaction = database.transaction('entries', 'readwrite');
+        for (const { key, record } of entries) transaction.objectStore('entries').put({ path, key, record });
+        await new Promise<void>((resolve, reject) => {
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        });
+        const channel = new BroadcastChannel('dialora-accounts');
+        channel.postMessage({ kind: 'list', path });
+        channel.close();
+        return [];
+      }
       const all = await done<{ path: string; key: string; record: StoredPhone }[]>(
         database.transaction('entries').objectStore('entries').getAll(),
       );
@@ -70,5 +51,18 @@ export async function storedRecords(page: Page): Promise<StoredPhone[]> {
     } finally {
       database.close();
     }
-  });
+  }, entries);
+}
+
+/** Saves records into the signed-in user's list as another tab would: a long list without adding each by hand. */
+export async function saveAsAnotherTab(page: Page, records: readonly StoredPhone[]): Promise<void> {
+  await onDeviceList(
+    page,
+    records.map((record) => ({ key: nextKey(), record })),
+  );
+}
+
+/** The records of the signed-in user's list as this device keeps them, in the order added. */
+export function storedRecords(page: Page): Promise<StoredPhone[]> {
+  return onDeviceList(page, []);
 }

@@ -1,3 +1,4 @@
+import { CHINESE_ELEMENTS, CHINESE_FORTUNES, CHINESE_VERDICTS } from './chinese-terms';
 import type { DisplayTexts } from './display-texts';
 import { ZH_HANS_LABELS } from './zh-hans.labels';
 
@@ -5,15 +6,7 @@ import { ZH_HANS_LABELS } from './zh-hans.labels';
 export const ZH_HANS: DisplayTexts = {
   labels: ZH_HANS_LABELS,
   terms: {
-    verdicts: {
-      'Extremely Auspicious': '大吉',
-      'Very Auspicious': '中吉',
-      Auspicious: '小吉',
-      Neutral: '平',
-      Inauspicious: '小凶',
-      'Very Inauspicious': '中凶',
-      'Extremely Inauspicious': '大凶',
-    },
+    verdicts: CHINESE_VERDICTS,
     trigrams: { Qian: '乾', Dui: '兑', Li: '离', Zhen: '震', Xun: '巽', Kan: '坎', Gen: '艮', Kun: '坤' },
     natures: {
       Heaven: '天',
@@ -27,7 +20,7 @@ export const ZH_HANS: DisplayTexts = {
       Mountain: '山',
       Earth: '地',
     },
-    elements: { Metal: '金', Wood: '木', Water: '水', Fire: '火', Earth: '土' },
+    elements: CHINESE_ELEMENTS,
     directions: {
       N: '北',
       NE: '东北',
@@ -53,6 +46,6 @@ export const ZH_HANS: DisplayTexts = {
       'Control In': '用克体',
       Complementary: '比和',
     },
-    fortunes: { Auspicious: '吉', Inauspicious: '凶' },
+    fortunes: CHINESE_FORTUNES,
   },
 };
