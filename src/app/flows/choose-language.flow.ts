@@ -25,6 +25,6 @@ export class ChooseLanguage {
     );
     if (!isDisplayLanguage(chosen) || chosen === shown) return;
     this.log.info('Display language: ' + chosen);
-    await this.i18n.setDisplayLanguage(chosen);
+    if (!(await this.i18n.setDisplayLanguage(chosen))) await this.toast.show(this.i18n.text('L7095'));
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../services/log/debug-log';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { DISPLAY_LANGUAGE_KEY } from './display-language';
+import { DISPLAY_TEXTS_LOADER } from './display-texts.loader';
 import { I18nProvider } from './i18n.provider';
 import { LABEL_TABLE, type LabelId } from './label-table';
 
@@ -54,11 +55,11 @@ describe('I18nProvider', () => {
     expect(differing).toEqual(['L5008']);
     // The 48 labels the screens were built with, the seven of account deletion, the offline notice, the 29
     // of comparing numbers and finding them by pattern, the two that name the account and the end of its
-    // sign-in, the five that say why a number was not saved, the nine of comparing long lists, the 73
+    // sign-in, the five that say why a number was not saved, the nine of comparing long lists, the 74
     // sentences, patterns and accessible names shown in the reader's language (some texts of the services
     // and Ionic's own controls among them), the 8 of the verdict chart and the saved list's order, and the
     // 12 of sharing a verdict card.
-    expect(Object.keys(en)).toHaveLength(194);
+    expect(Object.keys(en)).toHaveLength(195);
   });
 });
 
@@ -132,6 +133,19 @@ describe('I18nProvider display language', () => {
     await i18n.setDisplayLanguage('zh-Hans');
     expect(i18n.text('L5018')).toBe('取消');
     expect(errors.some((line) => line.startsWith('Display language not kept'))).toBe(true);
+  });
+
+  it("stays as it was, and keeps the earlier choice, when a language's texts cannot be fetched", async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DEBUG_LOG, useValue: memoryLog().log },
+        { provide: DISPLAY_TEXTS_LOADER, useValue: () => Promise.reject(new TypeError('Failed to fetch')) },
+      ],
+    });
+    const i18n = TestBed.inject(I18nProvider);
+    expect(await i18n.setDisplayLanguage('zh-Hant')).toBe(false);
+    expect([i18n.displayLanguage(), i18n.text('L5018'), document.documentElement.lang]).toEqual(['en', 'Cancel', 'en']);
+    expect(localStorage.getItem(DISPLAY_LANGUAGE_KEY)).toBeNull();
   });
 
   it('translates a sentence a service wrote in English, and leaves any other text as it is', async () => {

@@ -3,7 +3,7 @@ import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import { DISPLAY_LANGUAGE_KEY, isDisplayLanguage, languageForTags, type DisplayLanguage } from './display-language';
 import type { DisplayTexts, TermKind } from './display-texts';
 import { loadChineseFonts } from './chinese-fonts';
-import { loadDisplayTexts } from './display-texts.loader';
+import { DISPLAY_TEXTS_LOADER } from './display-texts.loader';
 import { fillLabel } from './fill-label';
 import { markDocumentLanguage } from './document-language';
 import { LABEL_TABLE, type LabelId } from './label-table';
@@ -22,9 +22,10 @@ export class I18nProvider {
   private readonly labels = LABEL_TABLE[0];
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(DEBUG_LOG);
+  private readonly loadTexts = inject(DISPLAY_TEXTS_LOADER);
   private readonly shownLanguage = signal<DisplayLanguage>('en');
   private readonly shownTexts = signal<DisplayTexts | undefined>(undefined);
-  private switching: Promise<void> = Promise.resolve();
+  private switching: Promise<boolean> = Promise.resolve(true);
 
   /** The language the screens are drawn in; every text below follows it at once. */
   readonly displayLanguage = this.shownLanguage.asReadonly();
@@ -34,26 +35,33 @@ export class I18nProvider {
   }
 
   /** Settles once the start-up language's texts are in: the first page is then drawn in it, not in English first. */
-  start(): Promise<void> {
-    return this.setDisplayLanguage(this.storedOrDeviceLanguage(), { keep: false });
+  async start(): Promise<void> {
+    await this.setDisplayLanguage(this.storedOrDeviceLanguage(), { keep: false });
   }
 
-  /** Switches every screen to `language` and keeps the choice on the device. */
-  setDisplayLanguage(language: DisplayLanguage, { keep = true } = {}): Promise<void> {
-    if (keep) this.keepChoice(language);
+  /**
+   * Switches every screen to `language` and keeps the choice on the device. Resolves with false when its
+   * texts could not be fetched (offline before they were ever loaded): the screens stay as they were.
+   */
+  setDisplayLanguage(language: DisplayLanguage, { keep = true } = {}): Promise<boolean> {
     // Fetched beside the texts, not after them; until the glyphs are in, the texts stay blank rather than boxes.
     void loadChineseFonts(this.document, language).catch((error: unknown) =>
       this.log.error('Chinese fonts not loaded', error),
     );
     this.switching = this.switching
-      .then(() => (language === 'en' ? undefined : loadDisplayTexts(language)))
+      .then(() => (language === 'en' ? undefined : this.loadTexts(language)))
       .then(
         (texts) => {
           this.shownTexts.set(texts);
           this.shownLanguage.set(language);
           markDocumentLanguage(this.document, language);
+          if (keep) this.keepChoice(language);
+          return true;
         },
-        (error: unknown) => this.log.error('Display texts not loaded', error),
+        (error: unknown) => {
+          this.log.error('Display texts not loaded', error);
+          return false;
+        },
       );
     return this.switching;
   }
@@ -124,7 +132,8 @@ export class I18nProvider {
     return 'en';
   }
 
-  // The app ships with one language and no stored preferences; these keep the provider's contract.
+  // The label table's own language stays "en" whatever the reader reads (the display language is a layer
+  // above it), and no sign-in address is kept; these keep the provider's contract.
   setPreferredLang(_lang: string): void {}
 
   getLastLoginEmail(): string {

@@ -200,6 +200,7 @@ const EN_LABELS = {
   L7092: 'search text',
   L7093: 'Search',
   L7094: ' could not be saved. Please try again.',
+  L7095: 'That language could not be loaded. Please check your connection and try again.',
   // The verdict chart and the saved list's order.
   L5200:
     'Numbers by verdict: {verdict1} {count1}, {verdict2} {count2}, {verdict3} {count3}, {verdict4} {count4}, {verdict5} {count5}, {verdict6} {count6}, {verdict7} {count7}.',

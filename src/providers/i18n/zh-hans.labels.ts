@@ -193,6 +193,7 @@ export const ZH_HANS_LABELS: Readonly<Partial<Record<LabelId, string>>> = {
   L7092: '搜索内容',
   L7093: '搜索',
   L7094: '无法保存，请重试。',
+  L7095: '无法加载该语言，请检查网络连接后再试一次。',
   L5200:
     '按吉凶统计的号码：{verdict1}{count1}个、{verdict2}{count2}个、{verdict3}{count3}个、{verdict4}{count4}个、{verdict5}{count5}个、{verdict6}{count6}个、{verdict7}{count7}个。',
   L5201: '排序',

@@ -193,6 +193,7 @@ export const ZH_HANT_LABELS: Readonly<Partial<Record<LabelId, string>>> = {
   L7092: '搜尋內容',
   L7093: '搜尋',
   L7094: '無法儲存，請再試一次。',
+  L7095: '無法載入該語言，請檢查網路連線後再試一次。',
   L5200:
     '依吉凶統計的號碼：{verdict1}{count1}個、{verdict2}{count2}個、{verdict3}{count3}個、{verdict4}{count4}個、{verdict5}{count5}個、{verdict6}{count6}個、{verdict7}{count7}個。',
   L5201: '排序',
