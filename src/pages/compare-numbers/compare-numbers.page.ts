@@ -27,7 +27,7 @@ import { AddPhoneToList } from '../../app/flows/add-to-list.flow';
 import { ComparisonState } from './comparison-state';
 import { PatternSearchState } from './pattern-search-state';
 import { startPatternSearch } from '../../services/phone-analysis/engine/pattern-search-runner';
-import { downloadBlob } from './ranked-csv';
+import { downloadFile } from '../../services/device/download-file';
 import { RankedNumberListComponent } from './ranked-number-list.component';
 import { RankedRowSource } from './ranked-row-source';
 import { countsLine, type CountWords, type RankedRow } from './ranked-rows';
@@ -205,7 +205,7 @@ export class CompareNumbersPage implements ViewWillEnter {
           ? undefined
           : { heading: this.label('L7082'), verdict: (verdict: Verdict) => this.i18n.verdict(verdict) };
       const csv = await csvOfRankedList(list, (number) => this.analysis.getGuaInfoByNumber(number)[1], shown);
-      downloadBlob(this.document, CSV_FILE_NAME, csv);
+      downloadFile(this.document, CSV_FILE_NAME, csv);
     } finally {
       this.exporting.set(false);
     }

@@ -1,7 +1,5 @@
 import type { SharedCard, ShareOutcome, ShareTarget } from './share-target';
-
-/** How long a downloaded card's address lives: the browser has read it long before. */
-const DOWNLOAD_URL_MS = 60_000;
+import { downloadFile } from '../device/download-file';
 
 const named = (error: unknown, name: string): boolean =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
@@ -29,19 +27,7 @@ export class WebShareTarget implements ShareTarget {
         if (!named(error, 'NotAllowedError')) throw error;
       }
     }
-    this.download(card);
+    downloadFile(this.document, card.fileName, card.picture);
     return 'downloaded';
-  }
-
-  private download(card: SharedCard): void {
-    const url = URL.createObjectURL(card.picture);
-    const link = this.document.createElement('a');
-    link.href = url;
-    link.download = card.fileName;
-    link.hidden = true;
-    this.document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
   }
 }
