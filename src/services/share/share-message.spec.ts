@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LABEL_TABLE } from '../../providers/i18n/label-table';
-import { explanationLine, fillIn } from './share-message';
+import { explanationLine } from './share-message';
 
 const en = LABEL_TABLE[0].en;
 
@@ -16,17 +16,5 @@ describe('explanationLine', () => {
     ['', ''],
   ])('of %j is %j', (explanation, line) => {
     expect(explanationLine(explanation)).toBe(line);
-  });
-});
-
-describe('fillIn', () => {
-  it('puts each value where its name stands, in any order, and leaves unknown names showing', () => {
-    expect(fillIn('{verdict} for {number}; {other}', { number: '9876 ** 32', verdict: '小凶' })).toBe(
-      '小凶 for 9876 ** 32; {other}',
-    );
-  });
-
-  it('takes a value as it is, also one that looks like a pattern', () => {
-    expect(fillIn('{name}', { name: '$& {number}' })).toBe('$& {number}');
   });
 });

@@ -1,8 +1,3 @@
-/** A label's text with each `{name}` filled in; a name without a value stays as written, so a gap shows. */
-export function fillIn(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name] : whole));
-}
-
 /** A line that only greets ("Congratulations!") says nothing a message needs. */
 const GREETING = /[!！]$/u;
 

@@ -11,7 +11,7 @@ import { ToastService } from '../toast/toast.service';
 import type { ShareCardContent } from './share-card';
 import { shareCardContent, shownNumber, type CardChoices, type CardTrigram } from './share-card-content';
 import { renderShareCard } from './share-card-picture';
-import { explanationLine, fillIn } from './share-message';
+import { explanationLine } from './share-message';
 import type { SharedCard, ShareOutcome } from './share-target';
 import { SHARE_TARGET } from './share-target.token';
 
@@ -41,7 +41,7 @@ export class VerdictCardService {
 
   /** What a screen reader says of the card. */
   description(content: ShareCardContent): string {
-    return fillIn(this.label('L5245'), {
+    return this.i18n.format('L5245', {
       number: content.number,
       verdict: content.verdict,
       upper: content.upperName,
@@ -84,7 +84,7 @@ export class VerdictCardService {
       picture,
       fileName: CARD_FILE_NAME,
       title: this.label('L5247'),
-      text: fillIn(this.label('L5246'), { number: shownNumber(record, choices), verdict, explanation }),
+      text: this.i18n.format('L5246', { number: shownNumber(record, choices), verdict, explanation }),
     };
   }
 
@@ -92,7 +92,7 @@ export class VerdictCardService {
     if (number === undefined) return { name: '', picture: TAIJI_PICTURE };
     const [, name, element] = getGuaInfoByNumber(number);
     return {
-      name: fillIn(this.label('L7049'), {
+      name: this.i18n.format('L7049', {
         name: this.i18n.term('trigrams', name),
         element: this.i18n.term('elements', element),
       }),
