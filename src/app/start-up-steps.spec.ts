@@ -61,10 +61,16 @@ describe('FirstScreen', () => {
     const startScreen = document.body.appendChild(document.createElement('div'));
     startScreen.id = START_SCREEN_ID;
     const firstScreen = await startOn([{ path: '**', component: TellingPage }]);
+    let toldShown = false;
+    void firstScreen.whenShown().then(() => (toldShown = true));
+    await macrotask();
     expect(firstScreen.shown()).toBe(false);
+    expect(toldShown).toBe(false);
     expect(startScreen.isConnected).toBe(true);
     firstScreen.markShown();
+    await firstScreen.whenShown();
     expect(firstScreen.shown()).toBe(true);
+    expect(toldShown).toBe(true);
     expect(startScreen.isConnected).toBe(false);
   });
 });

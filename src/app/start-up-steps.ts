@@ -43,6 +43,13 @@ export class FirstScreen {
   private readonly shownState = signal(false);
   readonly shown = this.shownState.asReadonly();
   private toldByPage = false;
+  private tellShown!: () => void;
+  private readonly shownOnce = new Promise<void>((resolve) => (this.tellShown = resolve));
+
+  /** Settles once the first page is on the screen, for what may start only then. */
+  whenShown(): Promise<void> {
+    return this.shownOnce;
+  }
 
   /** Called by a page that will call `markShown` itself. */
   pageWillTell(): void {
@@ -51,6 +58,7 @@ export class FirstScreen {
 
   markShown(): void {
     this.shownState.set(true);
+    this.tellShown();
     this.document.getElementById(START_SCREEN_ID)?.remove();
   }
 

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { buildServiceSettings, SERVICE_SETTINGS } from '../../app/settings/service-settings';
 import { AUTH_BACKEND } from './auth-backend';
-import { provideBackends } from './backend.providers';
+import { FirstScreen } from '../../app/start-up-steps';
+import { CHOSEN_BACKENDS, provideBackends } from './backend.providers';
 import { DeviceAuthBackend } from './device/device-auth-backend';
 import { DeviceListStore } from './device/device-list-store';
 import { HostedAuthBackend } from './hosted/hosted-auth-backend';
@@ -22,7 +23,7 @@ function backendsFor(values: Parameters<typeof buildServiceSettings>[0]) {
   TestBed.configureTestingModule({
     providers: [{ provide: SERVICE_SETTINGS, useValue: buildServiceSettings(values) }, provideBackends()],
   });
-  return { auth: TestBed.inject(AUTH_BACKEND), lists: TestBed.inject(LIST_STORE) };
+  return TestBed.inject(CHOSEN_BACKENDS);
 }
 
 describe('provideBackends', () => {
@@ -36,5 +37,13 @@ describe('provideBackends', () => {
     const { auth, lists } = backendsFor({ FIREBASE_CONFIG: HOSTED_PROJECT });
     expect(auth).toBeInstanceOf(HostedAuthBackend);
     expect(lists).toBeInstanceOf(HostedListStore);
+  });
+
+  it('starts a watch begun before the first screen on the chosen backend, once that screen is shown', async () => {
+    backendsFor({});
+    const heard = new Promise((resolve) => TestBed.inject(AUTH_BACKEND).watchAuthState(resolve));
+    TestBed.inject(FirstScreen).markShown();
+    await expect(heard).resolves.toBeNull();
+    expect(TestBed.inject(LIST_STORE).list('someone/phone-list').path).toBe('someone/phone-list');
   });
 });

@@ -1,26 +1,26 @@
-import {
-  InjectionToken,
-  inject,
-  provideEnvironmentInitializer,
-  type EnvironmentProviders,
-  type Provider,
-} from '@angular/core';
+import { InjectionToken, Injector, inject, type Provider } from '@angular/core';
+import { FirstScreen } from '../../app/start-up-steps';
 import { SERVICE_SETTINGS } from '../../app/settings/service-settings';
-import { AUTH_BACKEND, type AuthBackend } from './auth-backend';
+import { AUTH_BACKEND } from './auth-backend';
+import { deferBackends, type Backends } from './deferred-backends';
 import { createDeviceBackends } from './device/device-backends';
 import { createHostedBackends } from './hosted/hosted-backends';
-import { LIST_STORE, type ListStore } from './list-store';
+import { LIST_STORE } from './list-store';
 
-const BACKENDS = new InjectionToken<{ auth: AuthBackend; lists: ListStore }>('Backends');
+/** The backend the deployment chose, made on first use. */
+export const CHOSEN_BACKENDS = new InjectionToken<Backends>('ChosenBackends');
+
+const BACKENDS = new InjectionToken<Backends>('Backends');
 
 /**
- * The hosted project when the deployment names one, otherwise the device. Created at start-up so the
- * hosted SDK starts loading (and restoring a saved sign-in) before the first page asks for it.
+ * The hosted project when the deployment names one, otherwise the device. Made once the first screen is
+ * shown, or sooner if a request needs it: the hosted SDK then loads (and restores a saved sign-in) while the
+ * user reads the first page, rather than competing with it for the network and the main thread.
  */
-export function provideBackends(): (Provider | EnvironmentProviders)[] {
+export function provideBackends(): Provider[] {
   return [
     {
-      provide: BACKENDS,
+      provide: CHOSEN_BACKENDS,
       useFactory: () => {
         const { FIREBASE_CONFIG, FIREBASE_EMULATORS } = inject(SERVICE_SETTINGS);
         return FIREBASE_CONFIG
@@ -28,8 +28,14 @@ export function provideBackends(): (Provider | EnvironmentProviders)[] {
           : createDeviceBackends();
       },
     },
+    {
+      provide: BACKENDS,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return deferBackends(() => injector.get(CHOSEN_BACKENDS), inject(FirstScreen).whenShown());
+      },
+    },
     { provide: AUTH_BACKEND, useFactory: () => inject(BACKENDS).auth },
     { provide: LIST_STORE, useFactory: () => inject(BACKENDS).lists },
-    provideEnvironmentInitializer(() => inject(BACKENDS)),
   ];
 }
