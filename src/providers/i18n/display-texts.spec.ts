@@ -75,29 +75,24 @@ describe('the Chinese label texts', () => {
   });
 });
 
+// The glossary writes the seven verdicts alike in both scripts.
+const GLOSSARY_VERDICTS: Record<Verdict, string> = {
+  'Extremely Auspicious': '大吉',
+  'Very Auspicious': '中吉',
+  Auspicious: '小吉',
+  Neutral: '平',
+  Inauspicious: '小凶',
+  'Very Inauspicious': '中凶',
+  'Extremely Inauspicious': '大凶',
+};
+
 const GLOSSARY: Readonly<Record<Script, { verdicts: Record<Verdict, string>; trigrams: Record<string, string> }>> = {
   'zh-Hans': {
-    verdicts: {
-      'Extremely Auspicious': '大吉',
-      'Very Auspicious': '中吉',
-      Auspicious: '小吉',
-      Neutral: '平',
-      Inauspicious: '小凶',
-      'Very Inauspicious': '中凶',
-      'Extremely Inauspicious': '大凶',
-    },
+    verdicts: GLOSSARY_VERDICTS,
     trigrams: { Qian: '乾', Dui: '兑', Li: '离', Zhen: '震', Xun: '巽', Kan: '坎', Gen: '艮', Kun: '坤' },
   },
   'zh-Hant': {
-    verdicts: {
-      'Extremely Auspicious': '大吉',
-      'Very Auspicious': '中吉',
-      Auspicious: '小吉',
-      Neutral: '平',
-      Inauspicious: '小凶',
-      'Very Inauspicious': '中凶',
-      'Extremely Inauspicious': '大凶',
-    },
+    verdicts: GLOSSARY_VERDICTS,
     trigrams: { Qian: '乾', Dui: '兌', Li: '離', Zhen: '震', Xun: '巽', Kan: '坎', Gen: '艮', Kun: '坤' },
   },
 };
