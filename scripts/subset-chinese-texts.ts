@@ -17,6 +17,7 @@ import subsetFont from 'subset-font';
 import { CHINESE_FONTS, CHINESE_FONT_ROOT, LANGUAGE_NAMES_FAMILY } from '../src/providers/i18n/chinese-fonts';
 import { codesForChineseFaces, languageNameCodes, type ChineseScript } from './chinese-characters';
 import { fontUnicodes } from './font-unicodes';
+import { readSlices, type FontSlice } from './fontsource-slices';
 
 interface Source {
   package: string;
@@ -48,25 +49,12 @@ const NAMES = 'names';
 // Part of the global styles: the language list shows the names whatever the display language.
 const NAMES_STYLES = 'src/language-name-faces.scss';
 
-interface Slice {
-  name: string;
-  file: string;
-  ranges: [number, number][];
-}
-
-function readSlices(css: string): Slice[] {
-  const slices: Slice[] = [];
-  for (const block of css.split('@font-face').slice(1)) {
-    const range = /unicode-range:([^;]*);/.exec(block)?.[1];
-    const file = /url\(\.\/files\/([^)]*-(\d+)-\d+-normal\.woff2)\)/.exec(block);
-    if (!range || !file) continue;
-    const ranges = range.split(',').map((part): [number, number] => {
-      const [from, to = from] = part.trim().replace(/U\+/gi, '').split('-');
-      return [parseInt(from, 16), parseInt(to, 16)];
-    });
-    slices.push({ name: file[2], file: file[1], ranges });
-  }
-  return slices;
+/** The numbered slices of a weight's style sheet, each with its number; the named ones are left out. */
+function numberedSlices(css: string): (FontSlice & { readonly name: string })[] {
+  return readSlices(css).flatMap((slice) => {
+    const name = /-(\d+)-\d+-normal\.woff2$/.exec(slice.file)?.[1];
+    return name ? [{ ...slice, name }] : [];
+  });
 }
 
 /** `U+4E00,U+4E09-4E0B`: runs of consecutive code points as ranges. */
@@ -100,7 +88,7 @@ async function cutWeight(
   const { prefix, whole } = SOURCES[script];
   const wholeFile = join(root, 'files', `${prefix}-${whole}-${weight}-normal.woff2`);
   const inWhole = await fontUnicodes(wholeFile);
-  const slices = readSlices(await readFile(join(root, `${weight}.css`), 'utf8'));
+  const slices = numberedSlices(await readFile(join(root, `${weight}.css`), 'utf8'));
   const groups = new Map<string, { from: string; codes: number[] }>();
   for (const code of needed) {
     const slice = inWhole.has(code)

@@ -11,6 +11,7 @@ import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
+import { readSlices, type FontSlice } from './fontsource-slices';
 
 const SOURCE_PACKAGE = '@fontsource/noto-serif-tc@5.3.1';
 const WEIGHT = 600;
@@ -19,27 +20,7 @@ const FONT_DIR = 'src/assets/fonts/trigram-characters';
 const CSS_FILE = 'src/pages/bagua-intro/trigram-characters.scss';
 const FAMILY = 'DialoraTrigramCharacters';
 
-interface Slice {
-  file: string;
-  ranges: [number, number][];
-}
-
-function readSlices(css: string): Slice[] {
-  const slices: Slice[] = [];
-  for (const block of css.split('@font-face').slice(1)) {
-    const range = /unicode-range:([^;]*);/.exec(block)?.[1];
-    const file = /url\(\.\/files\/([^)]*\.woff2)\)/.exec(block)?.[1];
-    if (!range || !file) continue;
-    const ranges = range.split(',').map((part): [number, number] => {
-      const [from, to = from] = part.trim().replace(/U\+/g, '').split('-');
-      return [parseInt(from, 16), parseInt(to, 16)];
-    });
-    slices.push({ file, ranges });
-  }
-  return slices;
-}
-
-function sliceFor(slices: Slice[], character: string): Slice {
+function sliceFor(slices: readonly FontSlice[], character: string): FontSlice {
   const code = character.codePointAt(0)!;
   const slice = slices.find((s) => s.ranges.some(([from, to]) => from <= code && code <= to));
   if (!slice) throw new Error(`no slice of ${SOURCE_PACKAGE} holds ${character}`);
