@@ -54,7 +54,14 @@ import { ShareRecordDirective } from '../../app/ui/share-record.directive';
 import { ClosedWhenReusedDirective } from './closed-when-reused.directive';
 import { LiveListSource } from './live-list-source';
 import { deviceStorage, keepSavedListOrder, readSavedListOrder } from './saved-list-order-choice';
-import { isVerdict, orderEntries, verdictCounts, SAVED_LIST_SORTS, type SavedListOrder } from './saved-list-order';
+import {
+  isSavedListSort,
+  isVerdict,
+  orderEntries,
+  verdictCounts,
+  SAVED_LIST_SORTS,
+  type SavedListOrder,
+} from './saved-list-order';
 import { watchOffline } from './offline-notice';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { addIcons } from 'ionicons';
@@ -291,8 +298,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   }
 
   protected showSort(value: unknown): void {
-    const sort = SAVED_LIST_SORTS.find((known) => known === value);
-    if (sort) this.showOrder({ ...this.order(), sort });
+    if (isSavedListSort(value)) this.showOrder({ ...this.order(), sort: value });
   }
 
   /** `ALL_VERDICTS`, or the one verdict to show. */

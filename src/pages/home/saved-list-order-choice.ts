@@ -1,4 +1,4 @@
-import { ADDED_ORDER, SAVED_LIST_SORTS, isVerdict, type SavedListOrder } from './saved-list-order';
+import { ADDED_ORDER, isSavedListSort, isVerdict, type SavedListOrder } from './saved-list-order';
 
 /** Where the saved-numbers page keeps how its list is shown, on this device. */
 export const SAVED_LIST_ORDER_KEY = 'dialora.savedListOrder';
@@ -21,9 +21,8 @@ export function readSavedListOrder(storage: ChoiceStorage | undefined): SavedLis
     const kept: unknown = JSON.parse(storage?.getItem(SAVED_LIST_ORDER_KEY) ?? 'null');
     if (typeof kept !== 'object' || kept === null) return ADDED_ORDER;
     const { sort, verdict } = kept as Record<string, unknown>;
-    const knownSort = SAVED_LIST_SORTS.find((known) => known === sort);
-    if (!knownSort) return ADDED_ORDER;
-    return { sort: knownSort, verdict: isVerdict(verdict) ? verdict : null };
+    if (!isSavedListSort(sort)) return ADDED_ORDER;
+    return { sort, verdict: isVerdict(verdict) ? verdict : null };
   } catch {
     return ADDED_ORDER;
   }

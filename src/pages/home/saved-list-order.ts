@@ -21,6 +21,10 @@ export function verdictRank(analysis: string | undefined): number {
   return VERDICT_RANK.get(analysis ?? '') ?? UNRANKED;
 }
 
+export function isSavedListSort(value: unknown): value is SavedListSort {
+  return (SAVED_LIST_SORTS as readonly unknown[]).includes(value);
+}
+
 export function isVerdict(value: unknown): value is Verdict {
   return typeof value === 'string' && VERDICT_RANK.has(value);
 }

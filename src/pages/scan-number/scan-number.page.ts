@@ -271,10 +271,7 @@ export class ScanNumberPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   /** "Kan - Water", in the reader's language. */
   protected pairLine(isUpper: boolean): string {
-    return this.i18n.format('L7049', {
-      name: this.i18n.term('trigrams', this.getGuaInfo(isUpper, false)),
-      element: this.i18n.term('elements', this.getGuaInfo(isUpper, true)),
-    });
+    return this.i18n.trigramLine(this.getGuaInfo(isUpper, false), this.getGuaInfo(isUpper, true));
   }
 
   getUpperGuaImage = (): string => this.getGuaImage(true);

@@ -104,11 +104,7 @@ export class ViewPhoneDetailsPage {
   protected pairInfo(isUpper: boolean, whichGua: WhichGua): string {
     const name = this.getGuaInfo(isUpper, false, whichGua);
     if (!name) return '';
-    const element = this.getGuaInfo(isUpper, true, whichGua);
-    return this.i18n.format('L7049', {
-      name: this.i18n.term('trigrams', name),
-      element: this.i18n.term('elements', element),
-    });
+    return this.i18n.trigramLine(name, this.getGuaInfo(isUpper, true, whichGua));
   }
 
   protected label(id: LabelId): string {

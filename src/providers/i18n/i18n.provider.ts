@@ -98,6 +98,11 @@ export class I18nProvider {
     return terms && Object.hasOwn(terms, english) ? terms[english] : english;
   }
 
+  /** A trigram's name and element as one line, "Kan - Water", from the engine's English words. */
+  trigramLine(name: string, element: string): string {
+    return this.format('L7049', { name: this.term('trigrams', name), element: this.term('elements', element) });
+  }
+
   /** A verdict as shown; a stored text that is no verdict (an old or damaged record) is shown as it stands. */
   verdict(verdict: string | null | undefined): string {
     return verdict ? this.term('verdicts', verdict) : '';

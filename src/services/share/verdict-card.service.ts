@@ -92,10 +92,7 @@ export class VerdictCardService {
     if (number === undefined) return { name: '', picture: TAIJI_PICTURE };
     const [, name, element] = getGuaInfoByNumber(number);
     return {
-      name: this.i18n.format('L7049', {
-        name: this.i18n.term('trigrams', name),
-        element: this.i18n.term('elements', element),
-      }),
+      name: this.i18n.trigramLine(name, element),
       picture: getGuaImageByNumber(number),
     };
   }
