@@ -28,26 +28,16 @@ export async function fillLoginForm(page: Page, email: string, password: string)
   await passwordField(page).fill(password);
 }
 
-/** From a fresh analysis of `number`, through "Add to List" and the sign-in page, to the saved list. */
-export async function addToListSignedOut(
-  page: Page,
-  number: string,
-  how: 'Register' | 'Login',
-  email: string,
-): Promise<void> {
+/** A new account, registered from "Add to List" of `number`, which is its first entry; answers its address. */
+export async function registerWithNumber(page: Page, number = '98765432'): Promise<string> {
+  const email = freshEmail();
   await openAnalysisPage(page);
   await analyse(page, number);
   await button(page, 'Add to List').click();
   await closeDialog(page, 'Ok');
   await fillLoginForm(page, email, PASSWORD);
-  await loginButton(page, how).click();
+  await loginButton(page, 'Register').click();
   await expect(page).toHaveURL(/\/home$/);
-}
-
-/** A new account, registered from "Add to List" of `number`, which is its first entry; answers its address. */
-export async function registerWithNumber(page: Page, number = '98765432'): Promise<string> {
-  const email = freshEmail();
-  await addToListSignedOut(page, number, 'Register', email);
   return email;
 }
 

@@ -6,9 +6,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   createComponent,
-  effect,
   inject,
-  untracked,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -35,7 +33,7 @@ import { MissingCode } from './missing-code';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
-  protected readonly firstScreen = inject(FirstScreen);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_SHELL);
   private readonly push = inject(PUSH_SERVICE);
@@ -50,11 +48,7 @@ export class MyApp {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    const adsShown = effect(() => {
-      if (!this.firstScreen.shown()) return;
-      adsShown.destroy();
-      untracked(() => void this.showAdSlots());
-    });
+    void this.firstScreen.whenShown().then(() => this.showAdSlots());
     void this.platform.ready().then(() => this.onPlatformReady());
     this.update.start();
     this.device.onPause(() => this.log.info('App is exiting ... performing cleanup actions ...'));

@@ -1,9 +1,8 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, inject } from '@angular/core';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { DEBUG_LOG } from '../../services/log/debug-log.token';
 import type { Phone } from '../../services/phone-analysis/phone';
-import { MissingCode } from '../missing-code';
+import { PageNavigator } from '../navigation/page-navigator.service';
 
 /**
  * "Share": the share sheet over whatever page shows the verdict, with the card to share. Its code, and the
@@ -11,8 +10,7 @@ import { MissingCode } from '../missing-code';
  */
 @Injectable({ providedIn: 'root' })
 export class ShareRecord {
-  private readonly injector = inject(EnvironmentInjector);
-  private readonly missingCode = inject(MissingCode);
+  private readonly navigator = inject(PageNavigator);
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(DEBUG_LOG);
   /** A second tap while the sheet opens, or stands, opens no second sheet. */
@@ -24,31 +22,14 @@ export class ShareRecord {
     this.open = true;
     try {
       this.log.info('Sharing ' + (record.phone ?? ''));
-      const [{ ShareSheetComponent }, modals] = await Promise.all([
-        this.missingCode.load(() => import('../ui/share-sheet/share-sheet.component')),
-        this.missingCode.load(() => this.modals()),
-      ]);
-      const sheet = await modals.create({
-        component: ShareSheetComponent,
-        componentProps: { record },
-        htmlAttributes: { 'aria-label': this.i18n.text('L5241') },
-      });
-      await sheet.present();
-      const { role } = await sheet.onWillDismiss();
+      const { role } = await this.navigator.presentComponent(
+        () => import('../ui/share-sheet/share-sheet.component').then((m) => m.ShareSheetComponent),
+        { record },
+        this.i18n.text('L5241'),
+      );
       this.log.info('Share sheet closed: ' + (role ?? 'none'));
-    } catch (error) {
-      // MissingCode has offered the reload that brings the code back.
-      this.log.error('Share sheet not shown', error);
     } finally {
       this.open = false;
     }
-  }
-
-  private async modals(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return (
-      this.injector.get(ModalController, null) ??
-      createEnvironmentInjector([ModalController], this.injector).get(ModalController)
-    );
   }
 }

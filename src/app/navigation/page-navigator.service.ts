@@ -62,19 +62,28 @@ export class PageNavigator {
    * Presents a modal page and resolves with its result when it closes; one whose code cannot be fetched
    * resolves at once without a result, as if closed (`MissingCode` offers the reload that repairs it).
    */
-  async presentModal<T>(page: ModalPageName, params: PageParams = {}): Promise<ModalResult<T>> {
+  presentModal<T>(page: ModalPageName, params: PageParams = {}): Promise<ModalResult<T>> {
     const entry = this.pages[page];
+    const name = entry.dialogName?.(params, (id) => this.i18n.text(id));
+    return this.presentComponent(() => entry.load(), params, name);
+  }
+
+  /** As `presentModal`, for a component that is no page of the registry (a sheet over the page). */
+  async presentComponent<T>(
+    load: () => Promise<Type<unknown>>,
+    inputs: object = {},
+    name?: string,
+  ): Promise<ModalResult<T>> {
     let component: Type<unknown>;
     let modals: ModalController;
     try {
-      [component, modals] = await Promise.all([this.missingCode.load(() => entry.load()), this.modals()]);
+      [component, modals] = await Promise.all([this.missingCode.load(load), this.modals()]);
     } catch {
       return {};
     }
-    const name = entry.dialogName?.(params, (id) => this.i18n.text(id));
     const modal = await modals.create({
       component,
-      componentProps: { ...params },
+      componentProps: { ...inputs },
       ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
     });
     await modal.present();

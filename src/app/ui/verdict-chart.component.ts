@@ -14,16 +14,9 @@ const LONGEST_BAR = WIDTH - BARS_FROM - COUNT_ROOM;
 /** A bar for a single number among millions still shows. */
 const SHORTEST_BAR = 2;
 
-/** The seven verdicts' colours, defined with the app's styles. */
-const VERDICT_COLOURS = [
-  'extremely-auspicious',
-  'very-auspicious',
-  'auspicious',
-  'neutral',
-  'inauspicious',
-  'very-inauspicious',
-  'extremely-inauspicious',
-].map((name) => `var(--dialora-verdict-${name})`);
+/** A verdict's colour, defined with the app's styles: "Very Auspicious" is --dialora-verdict-very-auspicious. */
+const verdictColour = (verdict: string): string =>
+  `var(--dialora-verdict-${verdict.toLowerCase().replaceAll(' ', '-')})`;
 
 interface Bar {
   readonly name: string;
@@ -114,7 +107,7 @@ export class VerdictChartComponent {
     return VERDICT_ORDER.map((verdict, at) => ({
       name: this.i18n.verdict(verdict),
       count: this.numberFormat.format(counts[at]!),
-      colour: VERDICT_COLOURS[at]!,
+      colour: verdictColour(verdict),
       top: at * ROW_HEIGHT + (ROW_HEIGHT - BAR_HEIGHT) / 2,
       width: counts[at] === 0 ? 0 : Math.max(SHORTEST_BAR, (counts[at]! / most) * LONGEST_BAR),
     }));

@@ -1,7 +1,7 @@
 import type { DisplayLanguage } from './display-language';
 
 /** The web app's manifest for each language: its description is read by the browser's install prompt. */
-export function manifestFile(language: DisplayLanguage): string {
+function manifestFile(language: DisplayLanguage): string {
   return language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`;
 }
 

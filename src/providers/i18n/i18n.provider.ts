@@ -6,7 +6,7 @@ import { loadChineseFonts } from './chinese-fonts';
 import { DISPLAY_TEXTS_LOADER } from './display-texts.loader';
 import { fillLabel } from './fill-label';
 import { markDocumentLanguage } from './document-language';
-import { LABEL_TABLE, type LabelId } from './label-table';
+import { LABEL_TABLE, englishText, type LabelId } from './label-table';
 
 let labelIdsByText: ReadonlyMap<string, LabelId> | undefined;
 
@@ -74,7 +74,7 @@ export class I18nProvider {
 
   /** The label's text in the display language; a template that calls this is drawn again when it changes. */
   text(labelId: LabelId): string {
-    return this.shownTexts()?.labels[labelId] ?? this.getLabel(labelId, 'en') ?? '';
+    return this.shownTexts()?.labels[labelId] ?? englishText(labelId);
   }
 
   /** The label's text with each `{name}` filled in from `values`. */
