@@ -270,7 +270,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     void this.toast.presentLoading(this.label('L5039'), DELETION_LOADING_MS);
     const failure = await this.router.deleteAccount(uid, password);
     await this.toast.dismissLoading();
-    if (failure) void this.toast.showErrorDialog(this.label('L5038'), failure.message);
+    if (failure) void this.toast.showErrorDialog(this.label('L5038'), this.i18n.translate(failure.message));
     else void this.toast.show(this.label('L5037'));
   }
 
@@ -338,7 +338,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   /** The account was deleted elsewhere, or this device's data cleared: the user is told why they are out. */
   private reportSessionEnd(): void {
     const ended = this.router.takeSessionEnd();
-    if (ended) void this.toast.showErrorDialog(this.label('L5042'), ended.message);
+    if (ended) void this.toast.showErrorDialog(this.label('L5042'), this.i18n.translate(ended.message));
   }
 
   private reportFailedAppends(): void {

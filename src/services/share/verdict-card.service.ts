@@ -79,7 +79,7 @@ export class VerdictCardService {
 
   private card(record: Phone, choices: CardChoices, picture: Blob): SharedCard {
     const explanation = explanationLine(this.label(explanationLabel(record)));
-    const verdict = record.analysis ? this.i18n.term('verdicts', record.analysis) : '';
+    const verdict = this.i18n.verdict(record.analysis);
     return {
       picture,
       fileName: CARD_FILE_NAME,

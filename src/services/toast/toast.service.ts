@@ -81,9 +81,8 @@ export class ToastService {
     const alert = await (
       await this.controller(CONTROLLERS.alert)
     ).create({
-      // A service's English sentence (a failed sign-in, an import) is shown in the reader's language.
-      header: this.i18n.translate(title),
-      message: this.i18n.translate(errmsg),
+      header: title,
+      message: errmsg,
       buttons: [{ text: this.label('L5008'), role: 'cancel' }],
     });
     await alert.present();
