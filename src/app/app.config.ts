@@ -15,13 +15,11 @@ import { routes } from './app.routes';
 import { PAGE_REGISTRY } from './navigation/page-registry.token';
 import { PAGES } from './pages';
 import { provideOfflineApp } from './app-update';
-import { preloadFirstPage } from './first-page';
 import { MissingCode } from './missing-code';
 import { provideIonic } from './ionic-providers';
 import { provideStartUpSteps } from './start-up-steps';
 
 export function appConfig(settings: ServiceSettings): ApplicationConfig {
-  preloadFirstPage(routes, location.pathname);
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),

@@ -3,15 +3,16 @@ import type { StackPageName } from './page-names';
 import { PAGES } from './pages';
 import { markMissingCode } from './missing-code';
 import { inNextTask } from './start-up-steps';
+import { START_PAGE, UNKNOWN_ADDRESS_PAGE } from './first-page';
 
 const stackPages = (Object.keys(PAGES) as StackPageName[]).filter((name) => !PAGES[name].modal);
 
 export const routes: Routes = [
-  { path: '', redirectTo: PAGES.SplashPage.segment, pathMatch: 'full' },
+  { path: '', redirectTo: PAGES[START_PAGE].segment, pathMatch: 'full' },
   ...stackPages.map((name) => ({
     path: PAGES[name].segment,
     title: 'Dialora',
     loadComponent: () => markMissingCode(PAGES[name].load()).then(inNextTask),
   })),
-  { path: '**', redirectTo: PAGES.ScanNumberPage.segment },
+  { path: '**', redirectTo: PAGES[UNKNOWN_ADDRESS_PAGE].segment },
 ];

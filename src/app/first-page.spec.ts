@@ -1,41 +1,47 @@
-import { Component } from '@angular/core';
-import type { Routes } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadFirstPage } from './first-page';
+import { routes } from './app.routes';
+import { PAGES } from './pages';
+import { firstPageFor, preloadFirstPage } from './first-page';
 
-@Component({ selector: 'app-test-page', template: '' })
-class TestPage {}
-
-function table() {
-  const splash = vi.fn(async () => TestPage);
-  const analysis = vi.fn(async () => TestPage);
-  const routes: Routes = [
-    { path: '', redirectTo: 'splash', pathMatch: 'full' },
-    { path: 'splash', loadComponent: splash },
-    { path: 'scan-number', loadComponent: analysis },
-    { path: '**', redirectTo: 'scan-number' },
-  ];
-  return { routes, splash, analysis };
+function pageTable() {
+  const load = (name: string) => vi.fn(() => Promise.resolve(name));
+  return {
+    ...PAGES,
+    SplashPage: { ...PAGES.SplashPage, load: load('splash') },
+    ScanNumberPage: { ...PAGES.ScanNumberPage, load: load('analysis') },
+  };
 }
 
-describe('preloadFirstPage', () => {
+describe('the first page', () => {
   it.each([
-    ['/scan-number', 'analysis'],
-    ['/scan-number;v=2?x=1', 'analysis'],
-    ['/', 'splash'],
-    ['/no-such-page', 'analysis'],
-  ] as const)('at %s fetches the %s page, and only it', (path, expected) => {
-    const { routes, ...pages } = table();
-    preloadFirstPage(routes, path);
-    expect(pages[expected]).toHaveBeenCalledOnce();
-    const other = expected === 'splash' ? pages.analysis : pages.splash;
-    expect(other).not.toHaveBeenCalled();
+    ['/scan-number', 'ScanNumberPage'],
+    ['/scan-number;v=2?x=1', 'ScanNumberPage'],
+    ['/home', 'HomePage'],
+    ['/', 'SplashPage'],
+    ['', 'SplashPage'],
+    ['/no-such-page', 'ScanNumberPage'],
+    // A modal has a segment but no route: its address is one that names no page.
+    ['/bagua-intro', 'ScanNumberPage'],
+  ] as const)('at %s is the %s, as the route table sends it', (path, expected) => {
+    expect(firstPageFor(path)).toBe(expected);
+    const segment = path.split(/[/;?#]/).find((part) => part !== '') ?? '';
+    const route = routes.find((r) => r.path === segment) ?? routes.find((r) => r.path === '**')!;
+    const target = typeof route.redirectTo === 'string' ? route.redirectTo : route.path;
+    expect(target).toBe(PAGES[expected].segment);
   });
 
-  it('handles a failed fetch itself, leaving it for the router to report', () => {
+  it('is fetched ahead, and only it', () => {
+    const pages = pageTable();
+    preloadFirstPage('/scan-number', pages);
+    expect(pages.ScanNumberPage.load).toHaveBeenCalledOnce();
+    expect(pages.SplashPage.load).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed fetch for the router to report', async () => {
     const loading = Promise.reject(new Error('offline'));
     const handled = vi.spyOn(loading, 'catch');
-    preloadFirstPage([{ path: 'login', loadComponent: () => loading }], '/login');
+    preloadFirstPage('/login', { ...pageTable(), LoginPage: { ...PAGES.LoginPage, load: () => loading } });
     expect(handled).toHaveBeenCalledOnce();
+    await Promise.resolve();
   });
 });

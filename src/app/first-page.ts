@@ -1,16 +1,31 @@
-import type { Route, Routes } from '@angular/router';
+import type { StackPageName } from './page-names';
+import { PAGES } from './pages';
+
+/** The page at the app's bare address. */
+export const START_PAGE = 'SplashPage' satisfies StackPageName;
+/** The page at an address that names no page. */
+export const UNKNOWN_ADDRESS_PAGE = 'ScanNumberPage' satisfies StackPageName;
+
+/** The page the router opens for `path`, as the route table sends it. */
+export function firstPageFor(path: string): StackPageName {
+  const segment = path.split(/[/;?#]/).find((part) => part !== '') ?? '';
+  if (segment === '') return START_PAGE;
+  const named = (Object.keys(PAGES) as (keyof typeof PAGES)[]).find(
+    (name) => !PAGES[name].modal && PAGES[name].segment === segment,
+  );
+  return (named as StackPageName | undefined) ?? UNKNOWN_ADDRESS_PAGE;
+}
 
 /**
- * Starts fetching the code of the page the app opens on, before the app has started: left to the router,
- * it waits for the whole start-up, and on a slow network that costs a round trip or more before the first
- * screen. The router later asks for the same module and finds it loaded or on its way.
+ * Starts fetching the code of the page the app opens on. Left to the router, it waits for the whole start-up;
+ * the page's code arrives in several rounds (its chunk, then the chunks it imports), each a round trip, which
+ * on a phone costs more than the start-up itself. The router later asks for the same module and finds it
+ * loaded or on its way.
  */
-export function preloadFirstPage(routes: Routes, path: string): void {
-  const segment = path.split(/[/;?#]/).find((part) => part !== '') ?? '';
-  let route: Route | undefined = routes.find((r) => r.path === segment) ?? routes.find((r) => r.path === '**');
-  const target = route?.redirectTo;
-  if (typeof target === 'string') route = routes.find((r) => r.path === target);
-  const loading = route?.loadComponent?.();
+export function preloadFirstPage(
+  path: string,
+  pages: Record<StackPageName, { load(): Promise<unknown> }> = PAGES,
+): void {
   // A failure here is the router's to report, when it asks again.
-  if (loading instanceof Promise) loading.catch(() => undefined);
+  pages[firstPageFor(path)].load().catch(() => undefined);
 }
