@@ -112,6 +112,13 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The middle half of the loads, "390–430 ms": on a shared machine one run's median moves by tens of ms. */
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))];
+  return `${Math.round(at(0.25))}–${ms(at(0.75))}`;
+}
+
 /**
  * Lighthouse's command line, not its API: loaded through tsx, its functions that run inside the page carry
  * helpers the page lacks. Each run gets a Chromium of its own, so no cache or service worker carries over.
@@ -189,8 +196,10 @@ async function firstScreens(app: Served, blank: Served): Promise<void> {
   const blankBusy = median(blankRuns.map((run) => run.busyUntil));
   console.log(
     `First screen, Pixel 7 emulation, CPU ×${CPU_SLOWDOWN}, median of ${SCREEN_RUNS} (not network throttled):\n` +
-      `  analysis page (/scan-number): phone field and "Analyse" ready ${ms(ready)}, main thread busy until ${ms(busy)}\n` +
-      `  ${BLANK_PAGE.name}: drawn ${ms(blankReady)}, main thread busy until ${ms(blankBusy)}\n` +
+      `  analysis page (/scan-number): phone field and "Analyse" ready ${ms(ready)} ` +
+      `(middle half ${spread(appRuns.map((run) => run.ready))}), main thread busy until ${ms(busy)}\n` +
+      `  ${BLANK_PAGE.name}: drawn ${ms(blankReady)} (middle half ${spread(blankRuns.map((run) => run.ready))}), ` +
+      `main thread busy until ${ms(blankBusy)}\n` +
       `  ready ${ratio(ready, blankReady, READY_AIM)}; busy until ${ratio(busy, blankBusy)}`,
   );
 }
