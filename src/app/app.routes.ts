@@ -1,15 +1,13 @@
 import type { Routes } from '@angular/router';
-import type { StackPageName } from './page-names';
+import { STACK_PAGES } from './page-names';
 import { PAGES } from './pages';
 import { markMissingCode } from './missing-code';
 import { inNextTask } from './start-up-steps';
 import { START_PAGE, UNKNOWN_ADDRESS_PAGE } from './first-page';
 
-const stackPages = (Object.keys(PAGES) as StackPageName[]).filter((name) => !PAGES[name].modal);
-
 export const routes: Routes = [
   { path: '', redirectTo: PAGES[START_PAGE].segment, pathMatch: 'full' },
-  ...stackPages.map((name) => ({
+  ...STACK_PAGES.map((name) => ({
     path: PAGES[name].segment,
     title: 'Dialora',
     loadComponent: () => markMissingCode(PAGES[name].load()).then(inNextTask),

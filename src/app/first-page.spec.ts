@@ -37,11 +37,10 @@ describe('the first page', () => {
     expect(pages.SplashPage.load).not.toHaveBeenCalled();
   });
 
-  it('leaves a failed fetch for the router to report', async () => {
+  it('leaves a failed fetch for the router to report', () => {
     const loading = Promise.reject(new Error('offline'));
     const handled = vi.spyOn(loading, 'catch');
     preloadFirstPage('/login', { ...pageTable(), LoginPage: { ...PAGES.LoginPage, load: () => loading } });
     expect(handled).toHaveBeenCalledOnce();
-    await Promise.resolve();
   });
 });

@@ -1,4 +1,4 @@
-import type { StackPageName } from './page-names';
+import { STACK_PAGES, type StackPageName } from './page-names';
 import { PAGES } from './pages';
 
 /** The page at the app's bare address. */
@@ -10,10 +10,7 @@ export const UNKNOWN_ADDRESS_PAGE = 'ScanNumberPage' satisfies StackPageName;
 export function firstPageFor(path: string): StackPageName {
   const segment = path.split(/[/;?#]/).find((part) => part !== '') ?? '';
   if (segment === '') return START_PAGE;
-  const named = (Object.keys(PAGES) as (keyof typeof PAGES)[]).find(
-    (name) => !PAGES[name].modal && PAGES[name].segment === segment,
-  );
-  return (named as StackPageName | undefined) ?? UNKNOWN_ADDRESS_PAGE;
+  return STACK_PAGES.find((name) => PAGES[name].segment === segment) ?? UNKNOWN_ADDRESS_PAGE;
 }
 
 /**

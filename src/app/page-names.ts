@@ -17,3 +17,8 @@ export const PAGE_NAMES = {
 export type PageName = keyof typeof PAGE_NAMES;
 export type ModalPageName = { [K in PageName]: (typeof PAGE_NAMES)[K]['modal'] extends true ? K : never }[PageName];
 export type StackPageName = Exclude<PageName, ModalPageName>;
+
+/** The pages a route leads to: every page but the modals. */
+export const STACK_PAGES = (Object.keys(PAGE_NAMES) as PageName[]).filter(
+  (name): name is StackPageName => !PAGE_NAMES[name].modal,
+);
