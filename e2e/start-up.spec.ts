@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { title } from './support/analysis-page';
 
 test.describe('start-up', () => {
@@ -20,5 +20,57 @@ test.describe('start-up', () => {
     await page.goBack();
     // Read once, not retried: a splash returned to moves on by itself after a few seconds.
     expect(page.url()).not.toMatch(/\/splash$/);
+  });
+});
+
+test.describe('the start screen', () => {
+  const PICTURE = '**/assets/imgs/gua/Radial.jpg';
+  const startTitle = (page: Page) => page.locator('#start-screen-title');
+  const picture = (page: Page) => page.locator('#start-screen-picture');
+
+  /** Answers the picture only once the returned function is called. */
+  async function holdPicture(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(PICTURE, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test.beforeEach(async ({ page }) => {
+    // Without the app's code the start screen stays; the page's clock stands still unless a test moves it.
+    await page.route(/\/main-[^/]+\.js$/, (route) => route.abort());
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  });
+
+  test('shows its title together with its picture, not before', async ({ page }) => {
+    const release = await holdPicture(page);
+    await page.goto('/scan-number', { waitUntil: 'commit' });
+    await expect(picture(page)).toBeAttached();
+    await expect(startTitle(page)).toBeHidden();
+
+    release();
+    await expect(startTitle(page)).toBeVisible();
+    expect(await picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('shows its title when the picture cannot be had', async ({ page }) => {
+    await page.route(PICTURE, (route) => route.abort());
+    await page.goto('/scan-number');
+    await expect(startTitle(page)).toBeVisible();
+  });
+
+  test('shows its title after a second when the picture is slow', async ({ page }) => {
+    await holdPicture(page);
+    await page.goto('/scan-number', { waitUntil: 'commit' });
+    await expect(picture(page)).toBeAttached();
+    await page.clock.runFor(999);
+    await expect(startTitle(page)).toBeHidden();
+
+    await page.clock.runFor(1);
+    await expect(startTitle(page)).toBeVisible();
   });
 });
