@@ -46,15 +46,19 @@ test.describe('the start screen', () => {
     await page.clock.pauseAt(1000);
   });
 
-  test('shows its title together with its picture, not before', async ({ page }) => {
+  test('shows its title and its picture together, once the picture has arrived', async ({ page }) => {
     const release = await holdPicture(page);
     await page.goto('/scan-number', { waitUntil: 'commit' });
     await expect(picture(page)).toBeAttached();
     await expect(startTitle(page)).toBeHidden();
+    await expect(picture(page)).toBeHidden();
 
     release();
     await expect(startTitle(page)).toBeVisible();
-    expect(await picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(picture(page)).toBeVisible();
+    expect(await picture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
   });
 
   test('shows its title when the picture cannot be had', async ({ page }) => {
@@ -63,7 +67,7 @@ test.describe('the start screen', () => {
     await expect(startTitle(page)).toBeVisible();
   });
 
-  test('shows its title after a second when the picture is slow', async ({ page }) => {
+  test('shows both after a second when the picture is slow', async ({ page }) => {
     await holdPicture(page);
     await page.goto('/scan-number', { waitUntil: 'commit' });
     await expect(picture(page)).toBeAttached();
@@ -72,5 +76,6 @@ test.describe('the start screen', () => {
 
     await page.clock.runFor(1);
     await expect(startTitle(page)).toBeVisible();
+    await expect(picture(page)).toBeVisible();
   });
 });
