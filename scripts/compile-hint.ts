@@ -28,14 +28,7 @@ export async function addCompileHint(root: string): Promise<string> {
   const hinted = COMPILE_HINT + code;
 
   const manifestFile = join(root, 'ngsw.json');
-  let manifest: { hashTable: Record<string, string> } | undefined;
-  let key: string | undefined;
-  if (existsSync(manifestFile)) {
-    manifest = JSON.parse(await readFile(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
-    key = Object.keys(manifest.hashTable).find((path) => path.endsWith('/' + name));
-    if (!key || manifest.hashTable[key] !== sha1(code))
-      throw new Error(`${manifestFile} does not hold ${name} as it was built; build again`);
-  }
+  const entry = existsSync(manifestFile) ? await manifestEntry(manifestFile, name, code) : undefined;
   const mapFile = file + '.map';
   if (existsSync(mapFile)) {
     const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
@@ -43,9 +36,22 @@ export async function addCompileHint(root: string): Promise<string> {
     await writeFile(mapFile, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
   }
   await writeFile(file, hinted);
-  if (manifest && key) {
-    manifest.hashTable[key] = sha1(hinted);
-    await writeFile(manifestFile, JSON.stringify(manifest, null, 2));
+  if (entry) {
+    entry.manifest.hashTable[entry.key] = sha1(hinted);
+    await writeFile(manifestFile, JSON.stringify(entry.manifest, null, 2));
   }
   return name;
+}
+
+/** The service worker's manifest and its key for the bundle, refused unless it holds the bundle as built. */
+async function manifestEntry(
+  manifestFile: string,
+  name: string,
+  code: string,
+): Promise<{ manifest: { hashTable: Record<string, string> }; key: string }> {
+  const manifest = JSON.parse(await readFile(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
+  const key = Object.keys(manifest.hashTable).find((path) => path.endsWith('/' + name));
+  if (!key || manifest.hashTable[key] !== sha1(code))
+    throw new Error(`${manifestFile} does not hold ${name} as it was built; build again`);
+  return { manifest, key };
 }
