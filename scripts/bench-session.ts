@@ -3,9 +3,12 @@
 // saved-numbers page and from there a new analysis page; now and then the verdict is explained and the
 // details are opened. Every so many steps the JS heap (after a forced garbage collection), the same less
 // the engine's compiled code, the DOM nodes and the event listeners are read: once the session has settled
-// they should stay where they are.
-import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+// they should stay where they are. The session is driven through the DevTools protocol (session-driver.ts),
+// not with Playwright's locators, whose engine would run, and grow, in the same heap as the app.
+import { devices, type Browser, type CDPSession } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { CPU_SLOWDOWN, signUp, withServedApp } from './bench-served-app';
+import { SessionDriver, type Target } from './session-driver';
 
 /** One step is one analysis; BENCH_SESSION_STEPS shortens the session. */
 const STEPS = Number(process.env['BENCH_SESSION_STEPS'] ?? 500);
@@ -36,53 +39,48 @@ interface Sample {
   documents: number;
 }
 
-const scanPage = (page: Page) => page.locator('page-scan-number');
-const homePage = (page: Page) => page.locator('page-home');
-const scanButton = (page: Page, name: string) => scanPage(page).getByRole('button', { name, exact: true });
+const PHONE_FIELD: Target = { selector: 'page-scan-number input[type="tel"]' };
+const VERDICT: Target = { selector: 'page-scan-number [data-testid="verdict"]' };
+const RESULT_CARD: Target = { selector: 'page-scan-number [data-testid="result-card"]' };
+const scanButton = (text: string): Target => ({ selector: 'page-scan-number ion-button', text });
+const ANALYSE_PHONE: Target = { selector: 'page-home ion-button', text: 'Analyse Phone' };
+const ALERT: Target = { selector: 'ion-alert' };
+const ALERT_CLOSE: Target = { selector: 'ion-alert button', text: 'Close' };
+const MODAL: Target = { selector: 'ion-modal' };
+const DETAILS: Target = { selector: 'ion-modal page-view-phone-details' };
+/** Its name is given to the button inside it, where Ionic moves the host's `aria-label`. */
+const DETAILS_CLOSE: Target = { selector: 'ion-modal ion-buttons[slot="end"] ion-button' };
 
-async function openAnalysisPage(page: Page): Promise<void> {
-  await homePage(page).getByRole('button', { name: 'Analyse Phone', exact: true }).click();
-  await page.waitForURL(/\/scan-number$/);
-  await scanPage(page).getByRole('textbox', { name: 'Phone Number' }).waitFor();
+async function openAnalysisPage(driver: SessionDriver): Promise<void> {
+  await driver.tap(ANALYSE_PHONE);
+  await driver.waitForPath('/scan-number');
+  await driver.waitFor(PHONE_FIELD);
 }
 
-async function closeDialog(page: Page): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await alert.getByRole('button', { name: 'Close' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function closeDetails(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal');
-  await modal.locator('page-view-phone-details').waitFor();
-  await modal.getByRole('button', { name: 'Close' }).click();
-  await modal.waitFor({ state: 'detached' });
-}
-
-async function step(page: Page, n: number): Promise<void> {
-  await scanPage(page)
-    .getByRole('textbox', { name: 'Phone Number' })
-    .fill(String(90_000_000 + n));
-  await scanButton(page, 'Analyse').click();
-  const verdict = scanPage(page).getByTestId('verdict');
-  await verdict.waitFor();
+async function step(driver: SessionDriver, n: number): Promise<void> {
+  await driver.fill(PHONE_FIELD, String(90_000_000 + n));
+  await driver.tap(scanButton('Analyse'));
+  await driver.waitFor(VERDICT);
   if (n % 10 === EXPLAIN_STEP_OF_TEN) {
-    await verdict.click();
-    await closeDialog(page);
+    await driver.tap(VERDICT);
+    await driver.tap(ALERT_CLOSE);
+    await driver.waitFor(ALERT, 'detached');
   }
   if (n % 10 === DETAILS_STEP_OF_TEN) {
-    await scanPage(page).getByTestId('result-card').click();
-    await closeDetails(page);
+    await driver.tap(RESULT_CARD);
+    await driver.waitFor(DETAILS);
+    await driver.tap(DETAILS_CLOSE);
+    await driver.waitFor(MODAL, 'detached');
   }
   if (ADDED_STEPS_OF_FIVE.has(n % 5)) {
-    await scanButton(page, 'Add to List').click();
-    await page.waitForURL(/\/home$/);
+    await driver.tap(scanButton('Add to List'));
+    await driver.waitForPath('/home');
     // At once, as a user who analyses one number after another: the list arrives while the page is hidden.
-    await openAnalysisPage(page);
+    await openAnalysisPage(driver);
   } else {
-    await page.waitForTimeout(FRESH_BUTTON_MS);
-    await scanButton(page, 'Clear').click();
-    await scanButton(page, 'Analyse').waitFor();
+    await sleep(FRESH_BUTTON_MS);
+    await driver.tap(scanButton('Clear'));
+    await driver.waitFor(scanButton('Analyse'));
   }
 }
 
@@ -110,12 +108,10 @@ async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
   return bytes;
 }
 
-async function sample(cdp: CDPSession, page: Page, n: number): Promise<Sample> {
-  await page.waitForTimeout(SETTLE_MS);
+async function sample(cdp: CDPSession, driver: SessionDriver, n: number): Promise<Sample> {
+  await sleep(SETTLE_MS);
   // The count, not the row: a row beyond the screen is not drawn, and the page is hidden anyway.
-  await homePage(page)
-    .getByText(`${countAdds(n)} record(s) found.`)
-    .waitFor({ state: 'attached' });
+  await driver.waitFor({ selector: 'page-home p.count', text: `${countAdds(n)} record(s) found.` }, 'attached');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
@@ -174,14 +170,15 @@ async function measure(browser: Browser, baseURL: string): Promise<void> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
   const page = await context.newPage();
   await signUp(page);
-  await openAnalysisPage(page);
   const cdp = await context.newCDPSession(page);
+  const driver = await SessionDriver.attach(cdp);
+  await openAnalysisPage(driver);
   if (CPU_SLOWDOWN !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const samples: Sample[] = [await sample(cdp, page, 0)];
+  const samples: Sample[] = [await sample(cdp, driver, 0)];
   for (let n = 1; n <= STEPS; n++) {
-    await step(page, n);
+    await step(driver, n);
     if (n % SAMPLE_EVERY === 0 || n === STEPS) {
-      samples.push(await sample(cdp, page, n));
+      samples.push(await sample(cdp, driver, n));
       process.stderr.write(`  step ${n} of ${STEPS}\r`);
     }
   }
