@@ -4,13 +4,13 @@
 // for as long as a session goes on; a session driven this way leaves in the heap only what the app holds.
 import type { CDPSession } from '@playwright/test';
 
-/** The first element matching `selector` that is shown, whose text is exactly `text` where given. */
+/** The elements matching `selector` whose text is exactly `text`, where given; the first of them shown is the one used. */
 export interface Target {
   readonly selector: string;
   readonly text?: string;
 }
 
-type Awaited = 'tappable' | 'typable' | 'shown' | 'attached' | 'detached';
+type Wanted = 'tappable' | 'typable' | 'shown' | 'attached' | 'detached';
 
 const GIVE_UP_MS = 15_000;
 
@@ -22,7 +22,7 @@ const GIVE_UP_MS = 15_000;
 function awaitTarget(
   this: Window,
   { selector, text }: Target,
-  wanted: Awaited,
+  wanted: Wanted,
   giveUpMs: number,
 ): Promise<{ x: number; y: number } | null> {
   const deadline = performance.now() + giveUpMs;
