@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { title } from './support/analysis-page';
+import { openAnalysisPage, title } from './support/analysis-page';
 
 test.describe('start-up', () => {
   test('shows the splash, then the analysis page as the new root', async ({ page }) => {
@@ -20,6 +20,39 @@ test.describe('start-up', () => {
     await page.goBack();
     // Read once, not retried: a splash returned to moves on by itself after a few seconds.
     expect(page.url()).not.toMatch(/\/splash$/);
+  });
+});
+
+test.describe("the first page's code", () => {
+  /** Watches the scripts the page fetches; answers those its document asked to have preloaded, once it has. */
+  function watchScripts(page: Page) {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname.slice(1));
+    });
+    const preloaded = () =>
+      page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')!));
+    return { fetched, preloaded };
+  }
+
+  test('is asked for by the document, and each module is fetched once', async ({ page }) => {
+    const scripts = watchScripts(page);
+    await openAnalysisPage(page);
+    const atAnalysis = await scripts.preloaded();
+    expect(atAnalysis.length).toBeGreaterThan(1);
+    // A preload the page's own import could not use would be fetched a second time.
+    for (const file of atAnalysis)
+      expect(
+        scripts.fetched.filter((name) => name === file),
+        file,
+      ).toHaveLength(1);
+
+    const splash = watchScripts(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const atSplash = await splash.preloaded();
+    expect(atSplash.length).toBeGreaterThan(0);
+    expect(atSplash).not.toEqual(atAnalysis);
   });
 });
 

@@ -1,16 +1,14 @@
 // The start-up bundle carries Chromium's hint that all of its functions run while the page loads: V8 then
 // compiles them while the file streams in, on a thread of its own, rather than each on the main thread at its
 // first call. At CPU x4 the phone field is ready an eighth to a fifth sooner. Other browsers read a comment.
-import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { manifestEntry } from './service-worker-manifest';
 
 /** V8's magic comment; it counts only as the file's very first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const START_UP_BUNDLE = /^main-[A-Za-z0-9_-]+\.js$/;
-
-const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 
 /**
  * Puts the hint at the top of the build's start-up bundle in `root`, once, and keeps what describes the file true:
@@ -27,8 +25,7 @@ export async function addCompileHint(root: string): Promise<string> {
   if (code.startsWith(COMPILE_HINT)) return name;
   const hinted = COMPILE_HINT + code;
 
-  const manifestFile = join(root, 'ngsw.json');
-  const entry = existsSync(manifestFile) ? await manifestEntry(manifestFile, name, code) : undefined;
+  const entry = await manifestEntry(root, name, code);
   const mapFile = file + '.map';
   if (existsSync(mapFile)) {
     const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
@@ -36,22 +33,6 @@ export async function addCompileHint(root: string): Promise<string> {
     await writeFile(mapFile, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
   }
   await writeFile(file, hinted);
-  if (entry) {
-    entry.manifest.hashTable[entry.key] = sha1(hinted);
-    await writeFile(manifestFile, JSON.stringify(entry.manifest, null, 2));
-  }
+  await entry?.update(hinted);
   return name;
-}
-
-/** The service worker's manifest and its key for the bundle, refused unless it holds the bundle as built. */
-async function manifestEntry(
-  manifestFile: string,
-  name: string,
-  code: string,
-): Promise<{ manifest: { hashTable: Record<string, string> }; key: string }> {
-  const manifest = JSON.parse(await readFile(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
-  const key = Object.keys(manifest.hashTable).find((path) => path.endsWith('/' + name));
-  if (!key || manifest.hashTable[key] !== sha1(code))
-    throw new Error(`${manifestFile} does not hold ${name} as it was built; build again`);
-  return { manifest, key };
 }

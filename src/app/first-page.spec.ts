@@ -1,16 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
 import { PAGES } from './pages';
-import { firstPageFor, preloadFirstPage } from './first-page';
-
-function pageTable() {
-  const load = (name: string) => vi.fn(() => Promise.resolve(name));
-  return {
-    ...PAGES,
-    SplashPage: { ...PAGES.SplashPage, load: load('splash') },
-    ScanNumberPage: { ...PAGES.ScanNumberPage, load: load('analysis') },
-  };
-}
+import { firstPageFor } from './first-page';
 
 describe('the first page', () => {
   it.each([
@@ -28,19 +19,5 @@ describe('the first page', () => {
     const route = routes.find((r) => r.path === segment) ?? routes.find((r) => r.path === '**')!;
     const target = typeof route.redirectTo === 'string' ? route.redirectTo : route.path;
     expect(target).toBe(PAGES[expected].segment);
-  });
-
-  it('is fetched ahead, and only it', () => {
-    const pages = pageTable();
-    preloadFirstPage('/scan-number', pages);
-    expect(pages.ScanNumberPage.load).toHaveBeenCalledOnce();
-    expect(pages.SplashPage.load).not.toHaveBeenCalled();
-  });
-
-  it('leaves a failed fetch for the router to report', () => {
-    const loading = Promise.reject(new Error('offline'));
-    const handled = vi.spyOn(loading, 'catch');
-    preloadFirstPage('/login', { ...pageTable(), LoginPage: { ...PAGES.LoginPage, load: () => loading } });
-    expect(handled).toHaveBeenCalledOnce();
   });
 });
