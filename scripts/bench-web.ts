@@ -165,6 +165,9 @@ function report(label: string, runs: readonly Run[]): void {
 }
 
 const ms = (value: number): string => `${Math.round(value).toLocaleString('en')} ms`;
+/** When the main thread's last long task ended; the median load may have had none. */
+const busyUntil = (value: number): string =>
+  value === 0 ? 'no task of 50 ms or more' : `main thread busy until ${ms(value)}`;
 
 /** "×1.42 (aim ×1.3 or less)", or with "met" when it is. */
 function ratio(value: number, reference: number, aim?: number): string {
@@ -197,10 +200,11 @@ async function firstScreens(app: Served, blank: Served): Promise<void> {
   console.log(
     `First screen, Pixel 7 emulation, CPU ×${CPU_SLOWDOWN}, median of ${SCREEN_RUNS} (not network throttled):\n` +
       `  analysis page (/scan-number): phone field and "Analyse" ready ${ms(ready)} ` +
-      `(middle half ${spread(appRuns.map((run) => run.ready))}), main thread busy until ${ms(busy)}\n` +
+      `(middle half ${spread(appRuns.map((run) => run.ready))}), ${busyUntil(busy)}\n` +
       `  ${BLANK_PAGE.name}: drawn ${ms(blankReady)} (middle half ${spread(blankRuns.map((run) => run.ready))}), ` +
-      `main thread busy until ${ms(blankBusy)}\n` +
-      `  ready ${ratio(ready, blankReady, READY_AIM)}; busy until ${ratio(busy, blankBusy)}`,
+      `${busyUntil(blankBusy)}\n` +
+      `  ready ${ratio(ready, blankReady, READY_AIM)}` +
+      (busy > 0 && blankBusy > 0 ? `; busy until ${ratio(busy, blankBusy)}` : ''),
   );
 }
 
