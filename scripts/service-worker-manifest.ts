@@ -25,6 +25,7 @@ export async function manifestEntry(root: string, name: string, text: string): P
     throw new Error(`${manifestFile} does not hold ${name} as it was built; build again`);
   return {
     update: async (newText) => {
+      // Read again: another step may have rewritten the manifest for a file of its own meanwhile.
       const current = JSON.parse(await readFile(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
       current.hashTable[key] = sha1(newText);
       await writeFile(manifestFile, JSON.stringify(current, null, 2));
