@@ -24,7 +24,7 @@ test.describe('start-up', () => {
 });
 
 test.describe("the first page's code", () => {
-  /** Watches the scripts the page fetches; answers those its document asked to have preloaded, once it has. */
+  /** Watches the scripts the page fetches; answers those its current document asked to have preloaded. */
   function watchScripts(page: Page) {
     const fetched: string[] = [];
     page.on('requestfinished', (request) => {
@@ -47,10 +47,9 @@ test.describe("the first page's code", () => {
         file,
       ).toHaveLength(1);
 
-    const splash = watchScripts(page);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    const atSplash = await splash.preloaded();
+    const atSplash = await scripts.preloaded();
     expect(atSplash.length).toBeGreaterThan(0);
     expect(atSplash).not.toEqual(atAnalysis);
   });

@@ -15,7 +15,7 @@ export const BUILD_STATS = 'browser-stats.json';
 /** Where index.html takes the table: an empty one in development. */
 export const PLACEHOLDER = '{} /* first-page modules */';
 /** The table's key for an address that names no page. */
-export const ANY_OTHER_ADDRESS = '*';
+const ANY_OTHER_ADDRESS = '*';
 
 export interface BuildOutputs {
   readonly [file: string]: {
